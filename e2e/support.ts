@@ -1,0 +1,66 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const GENERIC_FAILURE =
+  'Whoops, Looks like something went wrong while processing your request.Please try again later.'
+
+export const DEMO = { email: 'demo@example.is', password: 'demo1234' }
+export const NEWCOMER = { email: 'new@example.is', password: 'demo1234' }
+
+/** Puts the sandbox's data back to its seed. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const response = await request.post('/sandbox/reset')
+  expect(response.ok()).toBe(true)
+}
+
+/** The seeker's record as the sandbox signs him in, for seeding the store. */
+export async function userRecord(
+  request: APIRequestContext,
+  who: { email: string; password: string },
+): Promise<unknown> {
+  const response = await request.post(
+    `/vorlaapi.php?go=sign_in&email_address=${encodeURIComponent(who.email)}&pwd=${encodeURIComponent(who.password)}&lang=sp`,
+  )
+  const body = (await response.json()) as { result: unknown; result_arr: unknown }
+  expect(body.result).toBe(true)
+  return body.result_arr
+}
+
+/** Seeds the store before the app's page loads, as a phone that ran the app before would have it. */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test: a restart must see what the app itself stored.
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, values)
+}
+
+/** Opens the app signed in as `who`, with the Icelandic texts already stored. */
+export async function openSignedIn(
+  page: Page,
+  who: { email: string; password: string },
+  address = '/app/home',
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const record = await userRecord(page.request, who)
+  await seedStore(page, { vorla_userinfo: JSON.stringify(record), ...extra })
+  await page.goto('/#' + address)
+}
+
+/** A toast with this text is on show. */
+export function toast(page: Page, text: string | RegExp) {
+  return page.locator('ion-toast').filter({ hasText: text })
+}
+
+/** The hardware back button, as the phone raises it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+export function overlay(page: Page) {
+  return page.getByTestId('loading-overlay')
+}
+
+export async function storeValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key)
+}

@@ -1,0 +1,70 @@
+import { createApp, markRaw } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './theme.css'
+import App from './App.vue'
+import { createAppContext } from './core/appContext'
+import { chooseBridge } from './core/bridge/chooseBridge'
+import { createMapsService } from './core/maps/chooseMaps'
+import { moverProximoCampo } from './core/moverProximoCampo'
+import type { Services } from './core/services'
+import { readSettings } from './core/settings'
+import { LocalStore, MemoryStorage, type TextStorage } from './core/store'
+import { realTimers } from './core/timers'
+import { createUserService } from './core/userService'
+import { createValidation } from './core/validation'
+import { registerDeviceSetup } from './shell/deviceSetup'
+import { SERVICES } from './shell/injection'
+import { createAppRouter } from './shell/router'
+import { createNavigation } from './shell/routerNavigation'
+import { createUiFeedback } from './shell/uiFeedback'
+
+const settings = readSettings(import.meta.env, window.location.origin, (problem) =>
+  console.error(`[settings] ${problem}`),
+)
+const bridge = chooseBridge(settings)
+const store = new LocalStore(webStorage())
+const feedback = createUiFeedback()
+const router = createAppRouter()
+const nav = createNavigation(router)
+
+const services: Services = markRaw({
+  settings,
+  store,
+  context: createAppContext(),
+  feedback,
+  validation: createValidation(feedback),
+  userService: createUserService({
+    origin: settings.jobServerUrl,
+    lang: () => store.readLang(),
+    feedback,
+    fetch: (url, init) => fetch(url, init),
+    debug: (message) => bridge.debug(message),
+  }),
+  nav,
+  bridge,
+  maps: createMapsService(settings.mapsKey),
+  timers: realTimers,
+  restart: () => window.location.reload(),
+})
+
+// The phone's share of start-up is registered before routing starts, so it runs first.
+registerDeviceSetup(services)
+
+createApp(App)
+  .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: true })
+  .use(router)
+  .provide(SERVICES, services)
+  .directive('mover-proximo-campo', moverProximoCampo)
+  .mount('#app')
+
+function webStorage(): TextStorage {
+  try {
+    return window.localStorage
+  } catch {
+    return new MemoryStorage()
+  }
+}

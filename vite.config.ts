@@ -1,0 +1,29 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { originProblem } from './src/core/origin'
+
+// A production build must talk to https addresses only; fail it rather than ship a bad one.
+function productionOrigins(mode: string): Plugin {
+  return {
+    name: 'production-origins',
+    apply: 'build',
+    configResolved() {
+      if (mode !== 'production') return
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      for (const name of ['VITE_JOB_SERVER_URL', 'VITE_WEBSITE_URL']) {
+        const value = env[name] ?? ''
+        const problem = value
+          ? originProblem(name, value, { allowLoopback: false })
+          : `${name} must be set for a production build`
+        if (problem) throw new Error(problem)
+      }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue(), productionOrigins(mode)],
+  build: { target: 'es2020', sourcemap: mode !== 'production' },
+  server: { port: 5173 },
+}))
