@@ -74,6 +74,7 @@ export interface PhoneBridge {
   pickFile(): Promise<string | null>
   /** The native path of a content address; null when it cannot be resolved. */
   resolveNativePath(contentAddress: string): Promise<string | null>
+  /** `onProgress` runs on each progress report while the upload is under way, never after it settled. */
   upload(request: UploadRequest, onProgress: () => void): Promise<UploadReply | null>
 
   share(url: string): Promise<void>
