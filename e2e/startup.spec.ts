@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { GENERIC_FAILURE, overlay, seedStore, storeValue, toast } from './support'
 
 test.describe('start-up', () => {
-  test('a first start with the job server down shows the failure toast, empty texts, and stores nothing', async ({ page }) => {
+  test('a first start with the job server down shows the failure toast, empty texts, and stores nothing', async ({
+    page,
+  }) => {
     let released: () => void = () => undefined
     const held = new Promise<void>((resolve) => (released = resolve))
     await page.route('**/vorlaapi.php?**', async (route) => {
@@ -18,10 +20,14 @@ test.describe('start-up', () => {
     expect(await storeValue(page, 'vorla_lang')).toBeNull()
     expect(await storeValue(page, 'vorla_language')).toBeNull()
     // With no table, the screen's own texts are blank; only the fixed language labels show.
-    await expect(page.getByRole('button', { name: /Innskráning|Sign in|Áfram|Continue/ })).toHaveCount(0)
+    await expect(
+      page.getByRole('button', { name: /Innskráning|Sign in|Áfram|Continue/ }),
+    ).toHaveCount(0)
   })
 
-  test('a first start asks for the Icelandic table and stores it with its code', async ({ page }) => {
+  test('a first start asks for the Icelandic table and stores it with its code', async ({
+    page,
+  }) => {
     const request = page.waitForRequest((r) => r.url().includes('go=alllang'))
     await page.goto('/')
     const sent = new URL((await request).url())
@@ -42,7 +48,9 @@ test.describe('start-up', () => {
     expect(await storeValue(page, 'vorla_lang')).toBeNull()
   })
 
-  test('a signed-in seeker starts on the home screen, whatever address the page had', async ({ page }) => {
+  test('a signed-in seeker starts on the home screen, whatever address the page had', async ({
+    page,
+  }) => {
     await seedStore(page, {
       vorla_userinfo: JSON.stringify({ user_id: '101', fname: 'Anna', lname: 'Jónsdóttir' }),
     })

@@ -51,7 +51,15 @@ describe('LocalStore readers', () => {
   it('stores a fetched table code first, beside its code', () => {
     const writes: string[] = []
     const storage = new MemoryStorage()
-    const spy = { ...storage, getItem: (k: string) => storage.getItem(k), removeItem: (k: string) => storage.removeItem(k), setItem: (k: string, v: string) => { writes.push(k); storage.setItem(k, v) } }
+    const spy = {
+      ...storage,
+      getItem: (k: string) => storage.getItem(k),
+      removeItem: (k: string) => storage.removeItem(k),
+      setItem: (k: string, v: string) => {
+        writes.push(k)
+        storage.setItem(k, v)
+      },
+    }
     const store = new LocalStore(spy)
     store.storeTextTable('en', { 10: { lang: 'Sign in' } })
     expect(writes).toEqual(['vorla_lang', 'vorla_language'])

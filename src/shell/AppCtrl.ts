@@ -1,18 +1,29 @@
 import { isAccepted } from '../core/envelope'
+import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
 import { toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
-import type { LangCode, UserRecord } from '../core/store'
+import { isRecord, type LangCode, type UserRecord } from '../core/store'
+import { profilePictureUpload, sendUpload } from '../core/uploads'
+import { fetchTextTable } from '../language/textTable'
 import { registerPushWhenReady } from './push'
 import { stateOf } from './routes'
+import { openWebsite, websitePage } from './websitePages'
+
+/** The photo library's picture: JPEG at quality 70, scaled to fit 600 by 600 pixels. */
+export const PROFILE_PHOTO = { quality: 70, width: 600, height: 600 } as const
 
 /**
- * The shell: the outer page with the side menu. The language screen is driven by an instance
- * of its own, which runs the same set-up for itself.
+ * The shell: the outer page with the side menu and its account actions. The language screen is
+ * driven by an instance of its own, which runs the same set-up and language actions for itself.
  */
 export class AppCtrl extends Screen {
   lang: LangCode
   user: UserRecord
+  /** The language ticked on the language screen: the stored one until an option is tapped. */
+  selectedLang: LangCode
+  /** The website entry last chosen in the menu; none until one is. */
+  ID: number | null = null
   /** The shell's `signup-alert` prompt. */
   signupAlertOpen = false
 
@@ -20,6 +31,7 @@ export class AppCtrl extends Screen {
     super(s)
     this.lang = s.store.readLang()
     this.user = s.store.readUser()
+    this.selectedLang = this.lang
   }
 
   /** Settles once the sign-in gate has moved to its screen. */
@@ -48,20 +60,87 @@ export class AppCtrl extends Screen {
     this.texts = this.s.store.readTextTable()
   }
 
+  /** The table of the stored language, fetched at every launch; the menu shows it at once. */
   async fetchStartupTable(): Promise<void> {
-    const code = this.lang
-    this.s.feedback.showOverlay()
-    const reply = await this.s.userService.fetchLang(code)
-    if (!reply) return
-    if (!isAccepted(reply)) {
-      this.s.feedback.hideOverlay()
-      toastMessage(this.s.feedback, reply)
+    await fetchTextTable(this.s, this.lang, () => this.readStore())
+  }
+
+  // The language actions: the language screen's own, and the English option of the settings
+  // screen, which runs the shell's so that the side menu switches at once.
+
+  async selectLanguage(code: LangCode): Promise<void> {
+    this.selectedLang = code
+    await this.fetchLanguage(code)
+  }
+
+  /** Continue: fetches the ticked language once more, and only then moves on. */
+  async saveLanguage(): Promise<void> {
+    if (await this.fetchLanguage(this.selectedLang)) await this.s.nav.go('/app/signin-option')
+  }
+
+  private fetchLanguage(code: LangCode): Promise<boolean> {
+    return fetchTextTable(this.s, code, () => {
+      this.lang = this.s.store.readLang()
+      this.texts = this.s.store.readTextTable()
+    })
+  }
+
+  // The menu actions. A screen opened from the menu starts a fresh history.
+
+  goToWeb(n: number): void {
+    this.ID = n
+    this.openModal()
+  }
+
+  clickToWeb(): void {
+    this.closeModal()
+    const page = websitePage(this.ID)
+    if (page) openWebsite(this.s, page.path)
+  }
+
+  async changeLang(): Promise<void> {
+    await this.s.nav.go('/app/language-settings', { root: true })
+  }
+
+  /** Only the seeker's record goes; the language, filters, flags and choices all stay. */
+  async signOut(): Promise<void> {
+    this.s.store.remove('vorla_userinfo')
+    // Asked for however the seeker signed in; its outcome does not matter.
+    this.s.bridge.facebookLogout().catch(() => undefined)
+    await this.s.nav.go('/app/language', { root: true })
+  }
+
+  /** Replaces the seeker's picture; the fresh record comes back with a restart. */
+  async selectImage(): Promise<void> {
+    const photo = await this.s.bridge.pickPhoto(PROFILE_PHOTO).catch(() => null)
+    if (!photo) return
+    const { feedback } = this.s
+    const origin = this.s.settings.jobServerUrl
+    const userId = this.user.user_id
+    const uploaded =
+      origin !== null &&
+      (await sendUpload(this.s.bridge, profilePictureUpload(origin, userId, photo), () =>
+        feedback.showOverlay(),
+      ))
+    if (!uploaded) {
+      feedback.hideOverlay()
+      feedback.showToast(GENERIC_FAILURE)
       return
     }
-    toastMessage(this.s.feedback, reply)
-    this.s.store.storeTextTable(code, reply.result_arr)
-    this.readStore()
-    this.s.feedback.hideOverlay()
+    // The overlay stays up (or comes up, when the upload reported no progress) for the fetch.
+    feedback.showOverlay()
+    const reply = await this.s.userService.fetchUserDetails(userId)
+    if (!reply) return
+    // A record that cannot be read is never stored; such a reply counts as a refusal.
+    if (!isAccepted(reply) || !isRecord(reply.result_arr)) {
+      feedback.hideOverlay()
+      toastMessage(feedback, reply)
+      return
+    }
+    toastMessage(feedback, reply)
+    this.s.store.storeUser(reply.result_arr)
+    feedback.hideOverlay()
+    this.s.restart()
   }
 
   openModal(): void {

@@ -31,7 +31,13 @@ describe('NavHistory', () => {
 
   it('makes a move forward to any other earlier screen', () => {
     const h = new NavHistory()
-    for (const s of ['app.home', 'app.job-details', 'app.apply-job', 'app.apply-job-steps'] as const) h.go(s)
+    for (const s of [
+      'app.home',
+      'app.job-details',
+      'app.apply-job',
+      'app.apply-job-steps',
+    ] as const)
+      h.go(s)
     expect(h.go('app.job-details')).toBe('forward')
     expect(h.previous).toBe('app.apply-job-steps')
   })

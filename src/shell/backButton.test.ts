@@ -10,7 +10,12 @@ function setUp(...screens: StateName[]) {
   const nav = new FakeNav()
   for (const s of screens) void nav.go(s)
   const feedback = new FakeFeedback()
-  const bridge = { exits: 0, exitApp() { this.exits++ } }
+  const bridge = {
+    exits: 0,
+    exitApp() {
+      this.exits++
+    },
+  }
   const press = createBackButton({ nav, feedback, timers: realTimers, bridge: bridge as never })
   return { nav, feedback, bridge, press }
 }

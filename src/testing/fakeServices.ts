@@ -50,7 +50,9 @@ export class FakeMaps implements MapsService {
   place(address: string, longName: string, lat = 64.14, lng = -21.94): this {
     this.answers.set(address, {
       status: 'OK',
-      results: [{ geometry: { location: { lat, lng } }, address_components: [{ long_name: longName }] }],
+      results: [
+        { geometry: { location: { lat, lng } }, address_components: [{ long_name: longName }] },
+      ],
     })
     return this
   }
@@ -134,4 +136,12 @@ export function createTestWorld(
   return world
 }
 
-export const SIGNED_IN = { vorla_userinfo: JSON.stringify({ user_id: '101', fname: 'Anna', lname: 'Jónsdóttir', email_address: 'demo@example.is', profile_pic: '' }) }
+export const SIGNED_IN = {
+  vorla_userinfo: JSON.stringify({
+    user_id: '101',
+    fname: 'Anna',
+    lname: 'Jónsdóttir',
+    email_address: 'demo@example.is',
+    profile_pic: '',
+  }),
+}

@@ -74,7 +74,7 @@ export interface PhoneBridge {
   pickFile(): Promise<string | null>
   /** The native path of a content address; null when it cannot be resolved. */
   resolveNativePath(contentAddress: string): Promise<string | null>
-  /** `onProgress` runs on each progress report while the upload is under way, never after it settled. */
+  /** Calls `onProgress` on each progress report while under way, never after it has settled. */
   upload(request: UploadRequest, onProgress: () => void): Promise<UploadReply | null>
 
   share(url: string): Promise<void>
