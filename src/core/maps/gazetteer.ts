@@ -16,6 +16,7 @@ export interface GazetteerPlace {
 
 type Row = [name: string, lat: number, lng: number, postcodes: string, googleName?: string]
 
+// prettier-ignore
 const ROWS: Row[] = [
   // Capital region
   ['Reykjavík', 64.146, -21.942, '101 102 103 104 105 107 108 109 110 111 112 113 116 121 123 124 125 127 128 129 130 132 150 155 161 162', 'Reykjavik'],

@@ -46,24 +46,27 @@ const PIN = 'M0 0C-3 -8 -9 -12 -9 -19A9 9 0 1 1 9 -19C9 -12 3 -8 0 0Z'
 export function mapSvgMarkup(rings: Ring[], position: LatLng): string {
   const p = projectionFor(rings, position)
   const land = rings
-    .map((ring) => 'M' + ring.map(([lat, lng]) => `${round(p.x(lng))} ${round(p.y(lat))}`).join('L') + 'Z')
+    .map(
+      (ring) =>
+        'M' + ring.map(([lat, lng]) => `${round(p.x(lng))} ${round(p.y(lat))}`).join('L') + 'Z',
+    )
     .join('')
   const px = p.x(position.lng)
   const py = p.y(position.lat)
   const label = `${Math.abs(position.lat).toFixed(3)}° ${position.lat < 0 ? 'S' : 'N'}, ${Math.abs(position.lng).toFixed(3)}° ${position.lng < 0 ? 'W' : 'E'}`
   // The label goes right of the pin, or left of it near the east edge, so it stays in view.
   const onLeft = px > p.width * 0.7
-  const labelX = round(px + (onLeft ? -14 : 14))
+  const labelX = round(px + (onLeft ? -16 : 16))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Map: ${coord(position.lat)}, ${coord(position.lng)}"` +
     ` viewBox="0 0 ${round(p.width)} ${round(p.height)}" width="100%" height="100%"` +
     ` preserveAspectRatio="xMidYMid meet" style="display:block;background:${SEA}">` +
     `<path d="${land}" fill="${LAND}" stroke="${SHORE}" stroke-width="1" stroke-linejoin="round"/>` +
-    `<g transform="translate(${round(px)} ${round(py)})">` +
+    `<g transform="translate(${round(px)} ${round(py)}) scale(1.25)">` +
     `<path d="${PIN}" fill="${ACCENT}" stroke="#fff" stroke-width="1.5"/>` +
     `<circle cx="0" cy="-19" r="3.5" fill="#fff"/></g>` +
-    `<text x="${labelX}" y="${round(py - 14)}" text-anchor="${onLeft ? 'end' : 'start'}"` +
-    ` font-family="sans-serif" font-size="13" fill="#333" stroke="#fff" stroke-width="3"` +
+    `<text x="${labelX}" y="${round(py - 18)}" text-anchor="${onLeft ? 'end' : 'start'}"` +
+    ` font-family="sans-serif" font-size="16" fill="#333" stroke="#fff" stroke-width="3"` +
     ` paint-order="stroke">${label}</text>` +
     `</svg>`
   )

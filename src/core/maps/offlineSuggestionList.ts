@@ -1,0 +1,152 @@
+// A suggestion list under a text field that behaves like Google's Places Autocomplete: an element
+// of class `pac-container` on the page's body with `pac-item` entries, chosen by tap or click,
+// or by the arrow keys and Enter. Used by the offline maps provider.
+
+const STYLE_ID = 'offline-pac-style'
+const STYLE = `
+.offline-pac { position: fixed; z-index: 100000; box-sizing: border-box; background: #fff;
+  border-radius: 0 0 4px 4px; box-shadow: 0 2px 6px rgba(0,0,0,.3); font: 15px sans-serif;
+  overflow: hidden; }
+.offline-pac .pac-item { padding: 10px 12px; border-top: 1px solid #e6e6e6; color: #333;
+  cursor: pointer; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.offline-pac .pac-item:first-child { border-top: 0; }
+.offline-pac .pac-item-selected, .offline-pac .pac-item:hover { background: #ebf2fe; }
+`
+
+/** Long enough for the click of a tap to land on the list after the field loses the focus. */
+const HIDE_AFTER_BLUR_MS = 300
+
+let lists = 0
+
+export function attachSuggestionList(
+  doc: Document,
+  input: HTMLInputElement,
+  suggest: (typed: string) => string[],
+  onChosen: (text: string) => void,
+): () => void {
+  if (!doc.getElementById(STYLE_ID)) {
+    const style = doc.createElement('style')
+    style.id = STYLE_ID
+    style.textContent = STYLE
+    doc.head.appendChild(style)
+  }
+  const id = `offline-pac-${++lists}`
+  const list = doc.createElement('div')
+  list.className = 'pac-container offline-pac'
+  list.id = id
+  list.setAttribute('role', 'listbox')
+  list.style.display = 'none'
+  doc.body.appendChild(list)
+
+  input.setAttribute('role', 'combobox')
+  input.setAttribute('aria-autocomplete', 'list')
+  input.setAttribute('aria-controls', id)
+  input.setAttribute('aria-expanded', 'false')
+
+  let items: string[] = []
+  let active = -1
+  let hideTimer: ReturnType<typeof setTimeout> | undefined
+  let choosing = false
+
+  const render = () => {
+    list.replaceChildren(
+      ...items.map((text, i) => {
+        const item = doc.createElement('div')
+        item.className = i === active ? 'pac-item pac-item-selected' : 'pac-item'
+        item.id = `${id}-${i}`
+        item.setAttribute('role', 'option')
+        item.setAttribute('aria-selected', String(i === active))
+        item.dataset.index = String(i)
+        item.textContent = text
+        return item
+      }),
+    )
+    const open = items.length > 0
+    if (open) {
+      const box = input.getBoundingClientRect()
+      Object.assign(list.style, {
+        display: 'block',
+        left: `${box.left}px`,
+        top: `${box.bottom}px`,
+        width: `${box.width}px`,
+      })
+    } else list.style.display = 'none'
+    input.setAttribute('aria-expanded', String(open))
+    if (open && active >= 0) input.setAttribute('aria-activedescendant', `${id}-${active}`)
+    else input.removeAttribute('aria-activedescendant')
+  }
+
+  const hide = () => {
+    items = []
+    active = -1
+    render()
+  }
+
+  const choose = (i: number) => {
+    const text = items[i]
+    if (text === undefined) return
+    hide()
+    input.value = text
+    // A bound model follows the field through its input event; our own handler ignores it.
+    choosing = true
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    choosing = false
+    onChosen(text)
+  }
+
+  const onInput = () => {
+    if (choosing) return
+    clearTimeout(hideTimer)
+    items = suggest(input.value)
+    active = -1
+    render()
+  }
+
+  const onKeydown = (event: KeyboardEvent) => {
+    if (!items.length) return
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault()
+      const step = event.key === 'ArrowDown' ? 1 : -1
+      active = (active + step + items.length + 1) % (items.length + 1)
+      if (active === items.length) active = -1
+      render()
+    } else if (event.key === 'Enter' && active >= 0) {
+      event.preventDefault()
+      choose(active)
+    } else if (event.key === 'Escape') hide()
+  }
+
+  const onBlur = () => {
+    clearTimeout(hideTimer)
+    hideTimer = setTimeout(hide, HIDE_AFTER_BLUR_MS)
+  }
+
+  // Keeps the focus (and the phone's keyboard) in the field while the list is pressed.
+  const onListMousedown = (event: MouseEvent) => event.preventDefault()
+  const onListClick = (event: MouseEvent) => {
+    const item = (event.target as Element | null)?.closest?.('.pac-item')
+    if (item instanceof HTMLElement && item.dataset.index) choose(Number(item.dataset.index))
+  }
+
+  input.addEventListener('input', onInput)
+  input.addEventListener('keydown', onKeydown)
+  input.addEventListener('blur', onBlur)
+  list.addEventListener('mousedown', onListMousedown)
+  list.addEventListener('click', onListClick)
+
+  return () => {
+    clearTimeout(hideTimer)
+    input.removeEventListener('input', onInput)
+    input.removeEventListener('keydown', onKeydown)
+    input.removeEventListener('blur', onBlur)
+    for (const name of [
+      'role',
+      'aria-autocomplete',
+      'aria-controls',
+      'aria-expanded',
+      'aria-activedescendant',
+    ])
+      input.removeAttribute(name)
+    list.remove()
+  }
+}
