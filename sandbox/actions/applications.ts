@@ -1,0 +1,132 @@
+import { icelandicDate, isoDay } from '../dates.ts'
+import { placeholders } from '../db.ts'
+import { Refusal } from '../envelope.ts'
+import { jobSummary } from '../jobList.ts'
+import { malformedValue } from '../messages.ts'
+import { requireSeeker } from '../seekers.ts'
+import type { Action } from './context.ts'
+import { cvOf } from './documents.ts'
+import { questionsOf, requireJob, type QuestionRow } from './jobs.ts'
+
+interface Answer {
+  question: string
+  answer: string
+}
+
+/**
+ * `apply_job`: sends an application. The documents must be the seeker's own, a CV must exist
+ * when it is to go along, and every screening question needs a non-empty answer.
+ */
+export const applyJob: Action = (ctx) => {
+  const withCv = ctx.params.required('cv')
+  if (withCv !== '0' && withCv !== '1') throw new Refusal(malformedValue('cv'))
+  const fileIds = ctx.params.idList('files')
+  const answersText = ctx.params.text('answers').trim()
+  const job = requireJob(ctx)
+  const seeker = requireSeeker(ctx)
+
+  if (job.deadline < isoDay(ctx.now)) throw new Refusal('jobClosed')
+  if (!seeker.phone_verified) throw new Refusal('phoneNeeded')
+  const applied = ctx.db
+    .prepare('SELECT 1 FROM applications WHERE seeker_id = ? AND job_id = ?')
+    .get(seeker.id, job.id)
+  if (applied) throw new Refusal('alreadyApplied')
+  if (withCv === '1' && !cvOf(ctx.db, seeker.id)) throw new Refusal('cvMissing')
+  if (fileIds.length) {
+    const { n } = ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM documents
+         WHERE seeker_id = ? AND kind = 'attachment' AND id IN (${placeholders(fileIds.length)})`,
+      )
+      .get(seeker.id, ...fileIds) as { n: number }
+    if (n !== fileIds.length) throw new Refusal('noFile')
+  }
+  const answers = checkAnswers(parseAnswers(answersText), questionsOf(ctx.db, job.id))
+
+  const { lastInsertRowid } = ctx.db
+    .prepare(
+      `INSERT INTO applications (seeker_id, job_id, with_cv, document_ids, answers, applied_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      seeker.id,
+      job.id,
+      withCv === '1' ? 1 : 0,
+      JSON.stringify(fileIds),
+      JSON.stringify(answers),
+      ctx.now.toISOString(),
+    )
+  return { msg: 'applicationSent', result_arr: { app_id: String(lastInsertRowid) } }
+}
+
+/** The answers as JSON text of `[{ "question": <id>, "answer": "<text>" }]`; empty is none. */
+export function parseAnswers(text: string): Answer[] {
+  if (!text) return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new Refusal('badAnswers')
+  }
+  if (!Array.isArray(parsed)) throw new Refusal('badAnswers')
+  return parsed.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null) throw new Refusal('badAnswers')
+    const { question, answer } = item as Record<string, unknown>
+    const id = typeof question === 'number' ? String(question) : question
+    if (typeof id !== 'string' || typeof answer !== 'string') throw new Refusal('badAnswers')
+    return { question: id, answer }
+  })
+}
+
+/** Every question answered once, with a non-empty answer that fits its type. */
+export function checkAnswers(answers: Answer[], questions: QuestionRow[]): Answer[] {
+  const byId = new Map(questions.map((q) => [String(q.id), q]))
+  const seen = new Set<string>()
+  for (const { question, answer } of answers) {
+    const q = byId.get(question)
+    if (!q || seen.has(question)) throw new Refusal('badAnswers')
+    seen.add(question)
+    if (!answer.trim()) throw new Refusal('answerMissing')
+    const options = JSON.parse(q.options) as string[]
+    const chosen = q.type === 'checkbox' ? answer.split(',') : q.type === 'radio' ? [answer] : []
+    if (chosen.some((option) => !options.includes(option))) throw new Refusal('answerNotAnOption')
+  }
+  if (seen.size !== questions.length) throw new Refusal('answerMissing')
+  return answers.map(({ question, answer }) => ({ question, answer: answer.trim() }))
+}
+
+/** `applied_job`: the seeker's applications, newest first. */
+export const appliedJobs: Action = (ctx) => {
+  const seeker = requireSeeker(ctx)
+  const rows = ctx.db
+    .prepare(
+      `SELECT a.id AS app_id, a.applied_at, j.id, j.title, j.brand_id, b.name AS brand_name,
+         j.location, j.deadline,
+         EXISTS (SELECT 1 FROM job_reads r WHERE r.job_id = j.id AND r.seeker_id = a.seeker_id)
+           AS read
+       FROM applications a JOIN jobs j ON j.id = a.job_id JOIN brands b ON b.id = j.brand_id
+       WHERE a.seeker_id = ?
+       ORDER BY a.applied_at DESC, a.id DESC`,
+    )
+    .all(seeker.id) as (Parameters<typeof jobSummary>[0] & { app_id: number; applied_at: string })[]
+  return {
+    msg: 'applicationsLoaded',
+    result_arr: rows.map((row) => ({
+      ...jobSummary(row, ctx.origin, ctx.now),
+      app_id: String(row.app_id),
+      applied_on: icelandicDate(row.applied_at),
+      application_deadline: icelandicDate(row.deadline),
+    })),
+  }
+}
+
+/** `delete_applied_job`: withdraws one of the seeker's own applications. */
+export const withdrawApplication: Action = (ctx) => {
+  const seeker = requireSeeker(ctx)
+  const appId = ctx.params.id('app_id')
+  const { changes } = ctx.db
+    .prepare('DELETE FROM applications WHERE id = ? AND seeker_id = ?')
+    .run(appId, seeker.id)
+  if (!changes) throw new Refusal('noApplication')
+  return { msg: 'applicationWithdrawn', result_arr: [] }
+}
