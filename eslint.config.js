@@ -4,12 +4,25 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import playwright from 'eslint-plugin-playwright'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'sandbox/.data/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'android/**',
+      'node_modules/**',
+      'sandbox/.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

@@ -3,7 +3,11 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1'])
 
 /** Returns why `value` is not an acceptable origin, or null when it is. */
-export function originProblem(name: string, value: string, { allowLoopback = true } = {}): string | null {
+export function originProblem(
+  name: string,
+  value: string,
+  { allowLoopback = true } = {},
+): string | null {
   let url: URL
   try {
     url = new URL(value)

@@ -4,7 +4,11 @@ import { scriptUrl } from './query'
 export type DocumentUpload = 'upload_attachment' | 'addcv'
 
 /** The profile picture goes as a JPEG data address, in chunks, with its part typed. */
-export function profilePictureUpload(origin: string, userId: unknown, base64: string): UploadRequest {
+export function profilePictureUpload(
+  origin: string,
+  userId: unknown,
+  base64: string,
+): UploadRequest {
   return {
     url: scriptUrl(origin, 'go=upload_profile_pic'),
     source: { dataUrl: 'data:image/jpeg;base64,' + base64 },

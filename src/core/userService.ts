@@ -96,7 +96,13 @@ export function createUserService(deps: UserServiceDeps) {
       send('delete_user_file', [['user_id', userId], ['att_id', attId], lang()]),
     deleteUserCV: (userId: Id) => send('delete_cv', [['user_id', userId], lang()]),
     fetchJobQuestions: (jobId: Id) => send('job_question', [['job_id', jobId], lang()]),
-    applyJobFinal: (cv: string | undefined, files: string | undefined, answers: string, jobId: Id, userId: Id) =>
+    applyJobFinal: (
+      cv: string | undefined,
+      files: string | undefined,
+      answers: string,
+      jobId: Id,
+      userId: Id,
+    ) =>
       send('apply_job', [
         ['cv', cv],
         ['files', files],
@@ -106,7 +112,11 @@ export function createUserService(deps: UserServiceDeps) {
         lang(),
       ]),
     getdevice: (deviceType: string, userId: Id, deviceId: string) =>
-      send('device_detail', [['device_type', deviceType], ['user_id', userId], ['device_id', deviceId]]),
+      send('device_detail', [
+        ['device_type', deviceType],
+        ['user_id', userId],
+        ['device_id', deviceId],
+      ]),
     submitFBLogin: (
       facebookId: string | undefined,
       firstName: string | undefined,
