@@ -35,7 +35,18 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
   }, values)
 }
 
-/** Opens the app signed in as `who`, with the Icelandic texts already stored. */
+/** The sandbox's text table in a language, as the app stores it under `vorla_language`. */
+export async function textTable(request: APIRequestContext, lang = 'sp'): Promise<string> {
+  const response = await request.post(`/vorlaapi.php?go=alllang&lang=${lang}`)
+  const body = (await response.json()) as { result: unknown; result_arr: unknown }
+  expect(body.result).toBe(true)
+  return JSON.stringify(body.result_arr)
+}
+
+/**
+ * Opens the app signed in as `who`, with the texts of the stored language (`vorla_lang` in
+ * `extra`, Icelandic by default) already stored, so the first screen shows them at once.
+ */
 export async function openSignedIn(
   page: Page,
   who: { email: string; password: string },
@@ -43,7 +54,13 @@ export async function openSignedIn(
   extra: Record<string, string> = {},
 ): Promise<void> {
   const record = await userRecord(page.request, who)
-  await seedStore(page, { vorla_userinfo: JSON.stringify(record), ...extra })
+  const lang = extra.vorla_lang ?? 'sp'
+  await seedStore(page, {
+    vorla_lang: lang,
+    vorla_language: await textTable(page.request, lang),
+    vorla_userinfo: JSON.stringify(record),
+    ...extra,
+  })
   await page.goto('/#' + address)
 }
 
@@ -63,4 +80,22 @@ export function overlay(page: Page) {
 
 export async function storeValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key)
+}
+
+/** Takes every toast down at once, so a check sees only what comes after it. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-toast')].map((t) =>
+        (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  )
+}
+
+/** Opens the side menu from the header's menu button; a toast on top would cover the button. */
+export async function openMenu(page: Page): Promise<void> {
+  await dismissToasts(page)
+  await page.getByRole('button', { name: 'menu' }).click()
+  await expect(page.getByTestId('side-menu')).toBeVisible()
 }

@@ -1,0 +1,206 @@
+import { listOf } from '../core/envelope'
+import { Screen } from '../core/Screen'
+import { callServer } from '../core/serverCall'
+import type { Services } from '../core/services'
+import type { UserRecord } from '../core/store'
+import { AGENT_CHECK, runAgentCheck } from './agentCheck'
+import type { JobSummary } from './JobSummary'
+import { PickerState } from './PickerState'
+
+/** The two screens this controller drives. */
+export type HomeScreen = 'home' | 'job-agent-settings'
+
+/** The settings' popups: 1 the location popup, 2 the job-type picker, 3 the category picker. */
+export type Popup = 1 | 2 | 3
+
+/** The geocoder names these towns without their Icelandic letters; the agent keeps them right. */
+export const PLACE_CORRECTIONS: Readonly<Record<string, string>> = {
+  Hafnarfjordur: 'Hafnarfjörður',
+  Reykjavik: 'Reykjavík',
+  Kopavogur: 'Kópavogur',
+  Mosfellsbaer: 'Mosfellsbær',
+}
+
+/** How long after the location field is built its first suggestion list is made tappable. */
+export const TAP_FIX_DELAY_MS = 500
+
+export function correctedPlaceName(name: string): string {
+  return Object.hasOwn(PLACE_CORRECTIONS, name) ? (PLACE_CORRECTIONS[name] as string) : name
+}
+
+export class HomeCtrl extends Screen {
+  readonly user: UserRecord
+
+  // The home screen.
+  jobs: JobSummary[] = []
+  newJobsCount = 0
+  showAgentReminder = false
+
+  // The job agent settings.
+  selectedLocations: string[] = []
+  /** The location popup's field; its text stays while the screen lives, until a place is saved. */
+  jobAgent = { location: '' }
+  pickers = new PickerState()
+  popups: Record<Popup, boolean> = { 1: false, 2: false, 3: false }
+  private detachPlaceSearch: (() => void) | undefined = undefined
+  private tapFix: unknown = undefined
+  private left = false
+
+  constructor(
+    s: Services,
+    readonly screen: HomeScreen,
+  ) {
+    super(s)
+    this.user = s.store.readUser()
+  }
+
+  /** The agent check first, then (on the settings) the loads, in this order. */
+  init(): void {
+    void this.fetchAgentJobs()
+    if (this.screen !== 'job-agent-settings') return
+    void this.fetchJobCat()
+    void this.fetchJobType()
+    void this.fetchJobLocation()
+  }
+
+  leave(): void {
+    this.left = true
+    this.detachPlaceSearch?.()
+    this.detachPlaceSearch = undefined
+    if (this.tapFix !== undefined) this.s.timers.clearTimeout(this.tapFix)
+  }
+
+  async fetchAgentJobs(): Promise<void> {
+    const result = await runAgentCheck(this.s, AGENT_CHECK[this.screen], this.user.user_id)
+    if (!result.accepted) return
+    this.jobs = result.jobs
+    this.newJobsCount = result.newJobsCount
+    this.showAgentReminder = result.showAgentReminder
+  }
+
+  jobDetails(job_id: unknown): void {
+    this.s.context.selected_job = String(job_id)
+    void this.s.nav.go('/app/job-details')
+  }
+
+  hideAgentReminder(): void {
+    this.showAgentReminder = false
+  }
+
+  openAgentSettings(): void {
+    void this.s.nav.go('/app/job-agent-settings')
+  }
+
+  openAllJobs(): void {
+    void this.s.nav.go('/app/all-job')
+  }
+
+  backToHome(): void {
+    void this.s.nav.go('/app/home')
+  }
+
+  // --- Job agent settings -------------------------------------------------------------------
+
+  async fetchJobCat(): Promise<void> {
+    const reply = await callServer(this.s.feedback, () =>
+      this.s.userService.fetchJobCat(this.user.user_id),
+    )
+    if (reply) this.pickers.takeCategories(reply.result_arr, 'agent')
+  }
+
+  async fetchJobType(): Promise<void> {
+    const reply = await callServer(this.s.feedback, () =>
+      this.s.userService.fetchJobType(this.user.user_id),
+    )
+    if (reply) this.pickers.takeJobTypes(reply.result_arr, 'agent')
+  }
+
+  async fetchJobLocation(): Promise<void> {
+    const reply = await callServer(this.s.feedback, () =>
+      this.s.userService.getLocationJobAgent(this.user.user_id),
+    )
+    if (!reply) return
+    const names = listOf(reply.result_arr).filter(
+      (name) => typeof name === 'string' || typeof name === 'number',
+    )
+    this.selectedLocations.push(...names.map(String))
+  }
+
+  openModal(popup: Popup): void {
+    this.popups[popup] = true
+  }
+
+  closeModal(popup: Popup): void {
+    this.popups[popup] = false
+  }
+
+  /** The location popup's save: the geocoder's name for the field's text, added once, saved. */
+  async addLocation(): Promise<void> {
+    const answer = await this.s.maps.geocode(this.jobAgent.location).catch(() => undefined)
+    const longName =
+      answer?.status === 'OK' ? answer.results[0]?.address_components[0]?.long_name : undefined
+    if (longName === undefined) return
+    const name = correctedPlaceName(longName)
+    if (!this.selectedLocations.includes(name)) this.selectedLocations.push(name)
+    // Saved also when the place was there already: the seeker asked for a save.
+    await this.saveLocation()
+  }
+
+  async saveLocation(): Promise<void> {
+    const locations = this.selectedLocations.join(',')
+    if (await this.save(() => this.s.userService.saveJobLocation(this.user.user_id, locations))) {
+      this.closeModal(1)
+      this.jobAgent.location = ''
+    }
+  }
+
+  async saveType(): Promise<void> {
+    const types = this.pickers.selectedJobTypeId.join(',')
+    if (await this.save(() => this.s.userService.saveJobType(this.user.user_id, types)))
+      this.closeModal(2)
+  }
+
+  async saveCategory(): Promise<void> {
+    const categories = this.pickers.selectedCategoryId.join(',')
+    if (await this.save(() => this.s.userService.saveJobCategory(this.user.user_id, categories)))
+      this.closeModal(3)
+  }
+
+  removeLocation(index: number): Promise<void> {
+    this.selectedLocations.splice(index, 1)
+    return this.saveLocation()
+  }
+
+  removeJobType(index: number): Promise<void> {
+    this.pickers.removeJobType(index)
+    return this.saveType()
+  }
+
+  removeJobCat(index: number): Promise<void> {
+    this.pickers.removeJobCat(index)
+    return this.saveCategory()
+  }
+
+  /** Every key release in the location field: the suggestion lists take their own taps. */
+  disableTap(field?: HTMLElement | null): void {
+    this.s.maps.disableTap({ firstOnly: false, field })
+  }
+
+  /** Once the location popup's input exists: place suggestions on it, and the first-list fix. */
+  async attachLocationField(input: HTMLInputElement): Promise<void> {
+    this.tapFix = this.s.timers.setTimeout(
+      () => this.s.maps.disableTap({ firstOnly: true }),
+      TAP_FIX_DELAY_MS,
+    )
+    const detach = await this.s.maps.attachPlaceSearch(input, 'googleplacejobagent', (text) => {
+      this.jobAgent.location = text
+    })
+    if (this.left) detach()
+    else this.detachPlaceSearch = detach
+  }
+
+  /** Saves put up no overlay of their own, but their replies take any overlay down. */
+  private async save(send: Parameters<typeof callServer>[1]): Promise<boolean> {
+    return (await callServer(this.s.feedback, send, { overlay: false })) !== null
+  }
+}

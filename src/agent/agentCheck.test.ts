@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import { GENERIC_FAILURE } from '../core/feedback'
+import type { StoreKey } from '../core/store'
+import { flush } from '../testing/fakeServer'
+import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
+import { AGENT_CHECK, runAgentCheck, type AgentCheckScreen } from './agentCheck'
+
+const BOTH_KEYS = { vorla_showhomeremind: 'true', vorla_showjobremind: 'true' }
+const job = (job_id: string, read_status?: unknown) => ({
+  job_id,
+  job_title: 'Job ' + job_id,
+  read_status,
+})
+const THREE_JOBS = [job('1', 1), job('2', '0'), job('3')]
+const agentReply = (job_agent: unknown, jobs: unknown[]) => ({
+  result: true,
+  result_arr: { job_agent, jobs },
+})
+
+function readyWorld(stored: Partial<Record<StoreKey, string>> = {}) {
+  const w = createTestWorld({ stored: { ...SIGNED_IN, ...stored }, at: 'app.home' })
+  w.bridge.fireReady()
+  return w
+}
+
+async function check(
+  screen: AgentCheckScreen,
+  reply: Parameters<ReturnType<typeof createTestWorld>['server']['reply']>[1],
+  stored: Partial<Record<StoreKey, string>> = BOTH_KEYS,
+) {
+  const w = readyWorld(stored)
+  w.server.reply('job_by_agent', reply)
+  const result = await runAgentCheck(w.services, AGENT_CHECK[screen])
+  await flush()
+  return { w, result }
+}
+
+describe('the home variant of the agent check', () => {
+  it.each([
+    ['no agent, jobs, key present', false, THREE_JOBS, BOTH_KEYS, true, false, 3, undefined],
+    ['no agent, jobs, key absent', false, THREE_JOBS, {}, false, false, 3, undefined],
+    ['no agent, no jobs, key present', false, [], BOTH_KEYS, false, false, 0, 'app.all-job'],
+    ['no agent, no jobs, key absent', false, [], {}, false, false, 0, undefined],
+    ['agent, no jobs', true, [], BOTH_KEYS, false, true, 0, undefined],
+    ['agent, jobs', true, THREE_JOBS, BOTH_KEYS, false, true, 3, undefined],
+    ['job_agent as the text "false"', 'false', THREE_JOBS, BOTH_KEYS, false, true, 3, undefined],
+    ['job_agent missing', undefined, THREE_JOBS, BOTH_KEYS, false, true, 3, undefined],
+  ])('%s', async (_case, jobAgent, jobs, stored, reminder, homeKeyKept, listed, movedTo) => {
+    const { w, result } = await check('home', agentReply(jobAgent, jobs), stored)
+    expect(result.showAgentReminder).toBe(reminder)
+    expect(result.jobs.map((j) => j.job_id)).toHaveLength(listed)
+    expect(w.store.has('vorla_showhomeremind')).toBe(homeKeyKept)
+    // The home check never touches the all-jobs arm.
+    expect(w.store.has('vorla_showjobremind')).toBe('vorla_showjobremind' in stored)
+    expect(w.nav.moves.at(-1)?.to).toBe(movedTo)
+  })
+
+  it.each([
+    [1, 0],
+    ['1', 0],
+    [undefined, 1],
+    [0, 1],
+    ['0', 1],
+    [' 1', 1],
+    [true, 1],
+  ])('read_status %j counts %i unread', async (read_status, unread) => {
+    const { result } = await check('home', agentReply(true, [{ job_id: '9', read_status }]))
+    expect(result.newJobsCount).toBe(unread)
+  })
+
+  it('counts the unread jobs and sets the badge to that count', async () => {
+    const { w, result } = await check('home', agentReply(false, THREE_JOBS))
+    expect(result.newJobsCount).toBe(2)
+    expect(w.bridge.badge).toBe(2)
+  })
+
+  it('leaves the badge as it was when every job is read', async () => {
+    const w = readyWorld()
+    w.bridge.badge = 5
+    w.server.reply('job_by_agent', agentReply(true, [job('1', 1), job('2', '1')]))
+    const result = await runAgentCheck(w.services, AGENT_CHECK.home)
+    expect(result.newJobsCount).toBe(0)
+    expect(w.bridge.badge).toBe(5)
+  })
+
+  it('sends the seeker id and language only, under the overlay', async () => {
+    const { w } = await check('home', agentReply(true, []), { vorla_lang: 'en' })
+    expect(w.server.last('job_by_agent').rawQuery).toBe('go=job_by_agent&user_id=101&lang=en')
+    expect(w.feedback.overlayLog).toEqual(['show', 'hide'])
+  })
+
+  it('waits for the phone bridge before it asks', async () => {
+    const w = createTestWorld({ stored: SIGNED_IN })
+    w.server.reply('job_by_agent', agentReply(true, [job('1')]))
+    const pending = runAgentCheck(w.services, AGENT_CHECK.home)
+    await flush()
+    expect(w.server.sent('job_by_agent')).toHaveLength(0)
+    w.bridge.fireReady()
+    expect((await pending).jobs).toHaveLength(1)
+  })
+})
+
+describe('a failed agent check', () => {
+  it.each([
+    ['a refusal', { result: false, msg: 'Not allowed' }, 'Not allowed'],
+    ['a transport failure', 'network-error' as const, GENERIC_FAILURE],
+  ])(
+    'after %s: one toast, the first state, keys and badge untouched',
+    async (_case, reply, text) => {
+      const { w, result } = await check('home', reply)
+      expect(w.feedback.toasts).toEqual([text])
+      expect(result).toEqual({
+        accepted: false,
+        jobs: [],
+        newJobsCount: 0,
+        showAgentReminder: false,
+      })
+      expect(w.store.has('vorla_showhomeremind')).toBe(true)
+      expect(w.store.has('vorla_showjobremind')).toBe(true)
+      expect(w.bridge.badge).toBeNull()
+      expect(w.feedback.overlay).toBe(false)
+    },
+  )
+})
+
+describe('the agent check on each screen', () => {
+  // Reply: no agent, three jobs of which two unread; both arms present.
+  it.each([
+    ['home', true, false, true, 2, 2],
+    ['job-agent-settings', false, false, true, 2, 2],
+    ['all-jobs', true, true, false, 0, null],
+    ['filter', false, false, true, 2, null],
+    ['job', false, false, true, 2, null],
+    ['apply', false, false, true, 2, null],
+    ['applications', false, false, true, 2, null],
+  ] as const)(
+    '%s: reminder %s, home key kept %s, all-jobs key removed %s, count %i, badge %j',
+    async (screen, reminder, homeKeyKept, jobKeyKept, count, badge) => {
+      const { w, result } = await check(screen, agentReply(false, THREE_JOBS))
+      expect(result.showAgentReminder).toBe(reminder)
+      expect(w.store.has('vorla_showhomeremind')).toBe(homeKeyKept)
+      expect(w.store.has('vorla_showjobremind')).toBe(jobKeyKept)
+      expect(result.newJobsCount).toBe(count)
+      expect(w.bridge.badge).toBe(badge)
+      expect(w.nav.moves).toEqual([])
+    },
+  )
+
+  it.each(['job-agent-settings', 'filter', 'job', 'apply', 'applications'] as const)(
+    '%s: no agent and no jobs consumes the home key and moves to all jobs',
+    async (screen) => {
+      const { w } = await check(screen, agentReply(false, []))
+      expect(w.store.has('vorla_showhomeremind')).toBe(false)
+      expect(w.nav.current).toBe('app.all-job')
+    },
+  )
+
+  it('all jobs: without jobs it still reminds, and never leaves the screen', async () => {
+    const { w, result } = await check('all-jobs', agentReply(false, []), {
+      vorla_showjobremind: 'true',
+    })
+    expect(result.showAgentReminder).toBe(true)
+    expect(w.store.has('vorla_showjobremind')).toBe(false)
+    expect(w.nav.moves).toEqual([])
+  })
+
+  it('all jobs: puts up no overlay, but its reply takes one down', async () => {
+    const w = readyWorld()
+    w.server.reply('job_by_agent', agentReply(true, THREE_JOBS)).hold('job_by_agent')
+    w.feedback.showOverlay() // the screen's own list load
+    const pending = runAgentCheck(w.services, AGENT_CHECK['all-jobs'])
+    expect(w.feedback.overlayLog).toEqual(['show'])
+    await w.server.release('job_by_agent')
+    expect((await pending).jobs).toEqual([])
+    expect(w.feedback.overlayLog).toEqual(['show', 'hide'])
+  })
+
+  it('applications: the count drives the dot also while an agent is in place', async () => {
+    const { result } = await check('applications', agentReply(true, THREE_JOBS))
+    expect(result.newJobsCount).toBe(2)
+  })
+})

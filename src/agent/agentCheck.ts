@@ -1,0 +1,104 @@
+import { callServer } from '../core/serverCall'
+import type { Services } from '../core/services'
+import { isRecord, type StoreKey, type UserRecord } from '../core/store'
+import { jobsOf, unreadCount, type JobSummary } from './JobSummary'
+
+/** How one screen runs the `job_by_agent` check when it opens. */
+export interface AgentCheckVariant {
+  /** Puts the loading overlay up; without it the reply still takes any overlay down. */
+  overlay: boolean
+  /** The one-time reminder arm this screen consumes. */
+  reminderKey: Extract<StoreKey, 'vorla_showhomeremind' | 'vorla_showjobremind'>
+  /**
+   * Without an agent: `as-home` consumes the key and reminds when there are jobs, or moves to
+   * all jobs when there are none; `remind` consumes the key and reminds, whatever the jobs.
+   */
+  noAgent: 'as-home' | 'remind'
+  /** The screen has a reminder box to show. */
+  reminderBox: boolean
+  /** The reply's jobs are kept and counted; otherwise they are ignored. */
+  usesJobs: boolean
+  /** Sets the app badge to the unread count when it is above zero. */
+  badge: boolean
+}
+
+const asHome = { reminderKey: 'vorla_showhomeremind', noAgent: 'as-home' } as const
+const quiet = { ...asHome, overlay: true, reminderBox: false, usesJobs: true, badge: false }
+
+/** Every screen that runs the check, and how. */
+export const AGENT_CHECK = {
+  home: { ...asHome, overlay: true, reminderBox: true, usesJobs: true, badge: true },
+  'job-agent-settings': { ...quiet, badge: true },
+  'all-jobs': {
+    overlay: false,
+    reminderKey: 'vorla_showjobremind',
+    noAgent: 'remind',
+    reminderBox: true,
+    usesJobs: false,
+    badge: false,
+  },
+  filter: quiet,
+  job: quiet,
+  apply: quiet,
+  applications: quiet,
+} as const satisfies Record<string, AgentCheckVariant>
+
+export type AgentCheckScreen = keyof typeof AGENT_CHECK
+
+export interface AgentCheckResult {
+  /** False after a refusal or a transport failure: the screen keeps its first state. */
+  accepted: boolean
+  jobs: JobSummary[]
+  newJobsCount: number
+  showAgentReminder: boolean
+}
+
+const NOTHING: Omit<AgentCheckResult, 'jobs'> = {
+  accepted: false,
+  newJobsCount: 0,
+  showAgentReminder: false,
+}
+
+/**
+ * The agent check, started as soon as the phone bridge is ready (at once when it already is, so
+ * a screen's later requests still go out after this one).
+ */
+export function runAgentCheck(
+  s: Services,
+  variant: AgentCheckVariant,
+  userId: UserRecord['user_id'] = s.store.readUser().user_id,
+): Promise<AgentCheckResult> {
+  return new Promise((resolve) => s.bridge.whenReady(() => resolve(checkNow(s, variant, userId))))
+}
+
+async function checkNow(
+  s: Services,
+  variant: AgentCheckVariant,
+  userId: UserRecord['user_id'],
+): Promise<AgentCheckResult> {
+  const reply = await callServer(s.feedback, () => s.userService.fetchAgentJobs(userId), {
+    overlay: variant.overlay,
+  })
+  if (!reply) return { ...NOTHING, jobs: [] }
+
+  const payload = isRecord(reply.result_arr) ? reply.result_arr : {}
+  // Only the boolean false means "no agent"; the text "false" or a missing field is an agent.
+  const hasAgent = payload.job_agent !== false
+  const sent = jobsOf(payload.jobs)
+  let showAgentReminder = false
+
+  if (!hasAgent && s.store.has(variant.reminderKey)) {
+    s.store.remove(variant.reminderKey)
+    if (variant.noAgent === 'remind' || sent.length > 0) showAgentReminder = variant.reminderBox
+    else void s.nav.go('/app/all-job')
+  }
+
+  const jobs = variant.usesJobs ? sent : []
+  const newJobsCount = unreadCount(jobs)
+  if (variant.badge && newJobsCount > 0) {
+    s.bridge.setBadge(newJobsCount).catch((error: unknown) => {
+      s.bridge.warn(`badge not set: ${String(error)}`)
+    })
+  }
+  return { accepted: true, jobs, newJobsCount, showAgentReminder }
+}
