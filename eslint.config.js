@@ -23,6 +23,11 @@ export default defineConfigWithVueTs(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Ionic's elements are web components: `slot` there is the platform's attribute, not Vue's.
+      'vue/no-deprecated-slot-attribute': [
+        'error',
+        { ignore: ['/^ion-/'], ignoreParents: ['/^ion-/'] },
+      ],
     },
   },
   {

@@ -45,6 +45,8 @@ async function addPlace(page: Page, typed: string) {
   await section(page, 'places').getByRole('button', { name: 'Choose places' }).click()
   await expect(locationPopup(page)).toBeVisible()
   await locationPopup(page).getByRole('combobox', { name: 'Enter a town or area' }).fill(typed)
+  // The suggestion list lies over the button, as on a phone: the seeker picks a suggestion.
+  await page.getByRole('option').first().click()
   await locationPopup(page).getByRole('button', { name: 'Confirm' }).click()
 }
 

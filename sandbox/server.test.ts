@@ -172,6 +172,13 @@ describe('the demo website and the app', () => {
       expect(missing.statusCode).toBe(404)
       const website = await withApp.app.inject({ url: '/?r=register' })
       expect(website.body).toContain('Nýskráning')
+      // Refusals keep their envelope when the app is served beside the script.
+      const refused = await withApp.app.inject({
+        method: 'POST',
+        url: '/vorlaapi.php?go=sign_in&email_address=demo%40example.is&pwd=wrong&lang=en',
+      })
+      expect(refused.statusCode).toBe(200)
+      expect(refused.json()).toMatchObject({ result: false })
     } finally {
       await withApp.close()
       rmSync(dist, { recursive: true, force: true })

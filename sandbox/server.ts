@@ -67,6 +67,21 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.decorate('sandbox', { db, uploads })
   app.addHook('onClose', () => db.close())
 
+  // Set before any plugin is registered: routes declared before an awaited registration keep
+  // the error handler that was in force then.
+  app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
+    const lang = Params.langOf(request.url)
+    reply.type(JSON_TYPE)
+    if (error instanceof Refusal) return reply.code(200).send(refusal(error.wording, lang))
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(200).send(refusal('uploadTooLarge', lang))
+    }
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(200).send(refusal('badRequest', lang))
+    report(`[sandbox] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`)
+    return reply.code(500).send(refusal('serverError', lang))
+  })
+
   // The script takes everything from the query; whatever body comes (other than an upload's
   // multipart form) is read and set aside.
   app.removeAllContentTypeParsers()
@@ -168,19 +183,6 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   // The app's screens have addresses under /app (history routing); each loads the app.
   if (hasApp) app.get('/app/*', async (_request, reply) => sendApp(reply))
   app.setNotFoundHandler((_request, reply) => notFound(reply))
-
-  app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
-    const lang = Params.langOf(request.url)
-    reply.type(JSON_TYPE)
-    if (error instanceof Refusal) return reply.code(200).send(refusal(error.wording, lang))
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(200).send(refusal('uploadTooLarge', lang))
-    }
-    const status = error.statusCode ?? 500
-    if (status >= 400 && status < 500) return reply.code(200).send(refusal('badRequest', lang))
-    report(`[sandbox] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`)
-    return reply.code(500).send(refusal('serverError', lang))
-  })
 
   return app
 }

@@ -1,0 +1,29 @@
+import { isAccepted } from '../core/envelope'
+import { toastMessage } from '../core/serverCall'
+import type { Services } from '../core/services'
+import type { LangCode } from '../core/store'
+
+/**
+ * Fetches the text table of one language and stores it with its code. The server's message
+ * shows either way; only an accepted reply is stored (code and table together), and `refresh`
+ * then lets the caller take the new table before the overlay goes. Resolves true on success.
+ */
+export async function fetchTextTable(
+  s: Pick<Services, 'feedback' | 'userService' | 'store'>,
+  code: LangCode,
+  refresh: () => void,
+): Promise<boolean> {
+  s.feedback.showOverlay()
+  const reply = await s.userService.fetchLang(code)
+  if (!reply) return false
+  if (!isAccepted(reply)) {
+    s.feedback.hideOverlay()
+    toastMessage(s.feedback, reply)
+    return false
+  }
+  toastMessage(s.feedback, reply)
+  s.store.storeTextTable(code, reply.result_arr)
+  refresh()
+  s.feedback.hideOverlay()
+  return true
+}
