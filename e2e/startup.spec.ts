@@ -71,3 +71,35 @@ test.describe('start-up', () => {
     await expect(overlay(page)).toBeHidden()
   })
 })
+
+test.describe('feedback', () => {
+  test('the overlay takes every touch while a request is out, and a toast goes after 5 seconds', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const asked: string[] = []
+    await page.route('**/vorlaapi.php?go=alllang**', async (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('lang') ?? '')
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(overlay(page)).toBeVisible()
+    const english = page.getByRole('radio', { name: 'English' })
+    const box = await english.boundingBox()
+    expect(box).not.toBeNull()
+    // A tap where the English option lies lands on the overlay, not on the option.
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await expect(english).toHaveAttribute('aria-checked', 'false')
+    release()
+    await expect(overlay(page)).toBeHidden()
+    expect(asked.every((lang) => lang === 'sp')).toBe(true)
+
+    const loaded = toast(page, 'Textar sóttir').first()
+    await expect(loaded).toBeVisible()
+    const shownAt = Date.now()
+    await expect(loaded).toBeHidden({ timeout: 8000 })
+    expect(Date.now() - shownAt).toBeGreaterThan(3500)
+  })
+})
