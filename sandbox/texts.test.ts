@@ -29,6 +29,23 @@ describe('the text table (alllang)', () => {
     expect(missing).toEqual([])
   })
 
+  // The screens put a mark after these texts themselves, so the wording must not end in one.
+  it.each([
+    [101, '?'],
+    [102, '?'],
+    [569, '?'],
+    [16, '.'],
+    [576, '.'],
+    [580, '.'],
+    [594, '.'],
+    [310, '!'],
+  ])('text %i does not end in the %j the screen adds', async (id, mark) => {
+    for (const lang of ['sp', 'en']) {
+      const { result_arr } = await sb.call('alllang', { lang })
+      expect(result_arr[String(id)].lang.trim().endsWith(mark)).toBe(false)
+    }
+  })
+
   it('keys entries by decimal digits and gives each only the field lang', async () => {
     const { result_arr } = await sb.call('alllang', { lang: 'en' })
     for (const [id, entry] of Object.entries(result_arr)) {

@@ -43,7 +43,7 @@ export const texts: Readonly<Record<number, Wording>> = {
   },
   105: { sp: 'Netfang', en: 'E-mail address' },
   100: { sp: 'Lykilorð', en: 'Password' },
-  101: { sp: 'Gleymdir þú lykilorðinu?', en: 'Forgot your password?' },
+  101: { sp: 'Gleymdir þú lykilorðinu', en: 'Forgot your password' },
   102: { sp: 'Ertu ekki með aðgang', en: "Don't have an account yet" },
   111: { sp: 'Vinsamlegast sláðu inn netfang', en: 'Please enter your e-mail address' },
   112: { sp: 'Netfangið er ekki gilt', en: 'That e-mail address is not valid' },
