@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test'
+import {
+  DEMO,
+  dismissToasts,
+  NEWCOMER,
+  openSignedIn,
+  pressBack,
+  resetSandbox,
+  storeValue,
+  toast,
+} from './support'
+
+const EN = { vorla_lang: 'en' }
+
+const allJobs = (page: Page) => page.locator('[data-screen="AllJobPage"]')
+const filterScreen = (page: Page) => page.locator('[data-screen="JobFilterPage"]')
+const jobList = (page: Page) => allJobs(page).getByRole('list', { name: 'All jobs' })
+const jobRows = (page: Page) => jobList(page).getByRole('listitem')
+const searchField = (page: Page) => allJobs(page).getByRole('searchbox', { name: 'Search jobs' })
+
+/** The number of jobs in the list, rows out of view included (the list draws only those in view). */
+async function listSize(page: Page): Promise<number> {
+  await expect(jobRows(page).first()).toBeVisible()
+  return Number(await jobRows(page).first().getAttribute('aria-setsize'))
+}
+
+/** The jobs of the next `all_job` reply, as the server sent them. */
+function nextAllJobs(page: Page): Promise<Array<{ job_id: string; brand_name: string }>> {
+  return page
+    .waitForResponse((r) => r.url().includes('go=all_job'))
+    .then(async (r) => ((await r.json()) as { result_arr: [] }).result_arr)
+}
+
+/** From the home screen by its bar link, as a seeker gets there. */
+async function openAllJobs(page: Page, who = DEMO, extra: Record<string, string> = {}) {
+  await openSignedIn(page, who, '/app/home', { ...EN, ...extra })
+  const jobs = nextAllJobs(page)
+  await dismissToasts(page)
+  await page
+    .locator('[data-screen="HomePage"]')
+    .getByRole('button', { name: 'See all jobs' })
+    .first()
+    .click()
+  await expect(allJobs(page)).toBeVisible()
+  return jobs
+}
+
+async function openFilterScreen(page: Page) {
+  await dismissToasts(page)
+  await allJobs(page).getByRole('button', { name: 'Filter' }).click()
+  await expect(filterScreen(page)).toBeVisible()
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+test('the unfiltered list, searched by part of a brand name in another case', async ({ page }) => {
+  const sent = await openAllJobs(page)
+  expect(await listSize(page)).toBe(sent.length)
+  const kria = sent.filter((job) => job.brand_name === 'Kaffi Kría').length
+  expect(kria).toBeGreaterThan(0)
+  expect(kria).toBeLessThan(sent.length)
+  await expect(page.locator('[data-tab="all-jobs"]')).toHaveAttribute('aria-current', 'page')
+
+  await searchField(page).fill('kaffi KR')
+  await expect.poll(() => listSize(page)).toBe(kria)
+  for (const label of await jobRows(page)
+    .getByRole('button')
+    .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))))
+    expect(label).toContain('Kaffi Kría')
+
+  await searchField(page).fill('no such job anywhere')
+  await expect(jobRows(page)).toHaveCount(0)
+  await expect(allJobs(page).getByTestId('empty-state')).toHaveCount(0)
+
+  await searchField(page).fill('')
+  await expect.poll(() => listSize(page)).toBe(sent.length)
+})
+
+test('a job-type filter shows the filtered list once; the filter screen keeps it', async ({
+  page,
+}) => {
+  const all = await openAllJobs(page)
+  await openFilterScreen(page)
+  await filterScreen(page).getByRole('button', { name: 'Choose job types' }).click()
+  const picker = page.getByTestId('job-type-picker')
+  await picker.getByText('Internship').click()
+  await picker.getByRole('button', { name: 'Save' }).click()
+  await expect(picker).toBeHidden()
+  await expect(filterScreen(page).getByTestId('filter-job-types')).toContainText('Internship')
+
+  const filtered = nextAllJobs(page)
+  await filterScreen(page).getByRole('button', { name: 'Find jobs' }).click()
+  const sent = await filtered
+  expect(sent.length).toBeGreaterThan(0)
+  expect(sent.length).toBeLessThan(all.length)
+  await expect.poll(() => listSize(page)).toBe(sent.length)
+  expect(JSON.parse((await storeValue(page, 'vorla_jobfilters')) ?? '{}')).toEqual({
+    job_types_id: '9',
+    job_types_name: 'Internship',
+    job_categories_id: '',
+    job_categories_name: '',
+  })
+
+  // A job's details and back: the unfiltered list.
+  await jobRows(page).first().getByRole('button').click()
+  await expect(allJobs(page)).toBeHidden()
+  const unfiltered = nextAllJobs(page)
+  await pressBack(page)
+  await expect(allJobs(page)).toBeVisible()
+  expect(await unfiltered).toHaveLength(all.length)
+  await expect.poll(() => listSize(page)).toBe(all.length)
+
+  await openFilterScreen(page)
+  await expect(filterScreen(page).getByTestId('filter-job-types')).toContainText('Internship')
+  await expect(filterScreen(page).getByTestId('filter-place').locator('ion-chip')).toHaveCount(0)
+})
+
+test('a filter that matches nothing shows "No Job Found." and the empty state', async ({
+  page,
+}) => {
+  await openAllJobs(page)
+  await openFilterScreen(page)
+  await filterScreen(page).getByRole('button', { name: 'Location' }).click()
+  const popup = page.getByTestId('location-popup')
+  await popup.getByRole('combobox', { name: 'Enter a town or area' }).fill('Nowhere at all')
+  await popup.getByRole('button', { name: 'Close' }).click()
+  await expect(filterScreen(page).getByTestId('filter-place')).toContainText('Nowhere at all')
+  await filterScreen(page).getByRole('button', { name: 'Find jobs' }).click()
+  await expect(toast(page, 'No Job Found.')).toBeVisible()
+  await expect(allJobs(page).getByTestId('empty-state').getByRole('img')).toBeVisible()
+})
+
+test('pulling the list down reloads it, unfiltered, and stops the spinner', async ({ page }) => {
+  const all = await openAllJobs(page)
+  await listSize(page)
+  await dismissToasts(page)
+  const reloaded = nextAllJobs(page)
+  const box = (await allJobs(page).locator('ion-content').boundingBox()) ?? { x: 0, y: 0, width: 0 }
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 20)
+  await page.mouse.up()
+  expect(await reloaded).toHaveLength(all.length)
+  await expect.poll(() => listSize(page)).toBe(all.length)
+  await expect(allJobs(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/)
+})
+
+test('the all-jobs reminder shows once for a seeker without an agent', async ({ page }) => {
+  await openAllJobs(page, NEWCOMER, { vorla_showjobremind: 'true' })
+  const reminder = page.getByRole('dialog', { name: 'Set up a job agent' })
+  await expect(reminder).toContainText(
+    'With a job agent you see new jobs that match your wishes at once.',
+  )
+  expect(await storeValue(page, 'vorla_showjobremind')).toBeNull()
+  await reminder.getByRole('button', { name: 'Not now' }).click()
+  await expect(reminder).toBeHidden()
+  await expect(jobRows(page).first()).toBeVisible()
+})
