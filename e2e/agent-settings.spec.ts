@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { DEMO, NEWCOMER, openSignedIn, resetSandbox } from './support'
+import { DEMO, NATIVE_INPUT, NEWCOMER, openSignedIn, resetSandbox } from './support'
 
 const settingsScreen = (page: Page) => page.locator('[data-screen="JobAgentSettingsPage"]')
 const section = (page: Page, name: 'places' | 'job-types' | 'categories') =>
@@ -44,7 +44,7 @@ async function leaveAndComeBack(page: Page) {
 async function addPlace(page: Page, typed: string) {
   await section(page, 'places').getByRole('button', { name: 'Choose places' }).click()
   await expect(locationPopup(page)).toBeVisible()
-  await locationPopup(page).getByRole('combobox', { name: 'Enter a town or area' }).fill(typed)
+  await locationPopup(page).locator(NATIVE_INPUT).fill(typed)
   // The suggestion list lies over the button, as on a phone: the seeker picks a suggestion.
   await page.getByRole('option').first().click()
   await locationPopup(page).getByRole('button', { name: 'Confirm' }).click()

@@ -7,6 +7,7 @@ import {
   resetSandbox,
   storeValue,
   toast,
+  NATIVE_INPUT,
 } from './support'
 
 const EN = { vorla_lang: 'en' }
@@ -93,13 +94,16 @@ test('the demo seeker answers three questions and lands on her applications', as
     const two = (n: number) => String(n).padStart(2, '0')
     return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`
   })
-  await expect(screen.getByTestId('date-field').locator('input')).toHaveValue(today)
+  await expect(screen.getByTestId('date-field').locator(NATIVE_INPUT)).toHaveValue(today)
   await tapFooter(page, 'Continue')
   await expect(remaining).toContainText('answer 1 additional')
 
   // 3: text; Send application goes out with every answer.
   await expect(screen.getByTestId('question')).toContainText('Question 3')
-  await screen.getByTestId('text-field').locator('textarea').fill('  Kerfi fyrir skóla  ')
+  await screen
+    .getByTestId('text-field')
+    .locator('textarea:not(.cloned-input)')
+    .fill('  Kerfi fyrir skóla  ')
   const sent = nextSubmission(page)
   await tapFooter(page, 'Send application')
   const query = await sent

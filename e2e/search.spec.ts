@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   DEMO,
   dismissToasts,
+  NATIVE_INPUT,
   NEWCOMER,
   openSignedIn,
   pressBack,
@@ -124,7 +125,7 @@ test('a filter that matches nothing shows "No Job Found." and the empty state', 
   await openFilterScreen(page)
   await filterScreen(page).getByRole('button', { name: 'Location' }).click()
   const popup = page.getByTestId('location-popup')
-  await popup.getByRole('combobox', { name: 'Enter a town or area' }).fill('Nowhere at all')
+  await popup.locator(NATIVE_INPUT).fill('Nowhere at all')
   await popup.getByRole('button', { name: 'Close' }).click()
   await expect(filterScreen(page).getByTestId('filter-place')).toContainText('Nowhere at all')
   await filterScreen(page).getByRole('button', { name: 'Find jobs' }).click()

@@ -1,5 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { DEMO, dismissToasts, overlay, resetSandbox, storeValue, toast } from './support'
+import {
+  DEMO,
+  dismissToasts,
+  NATIVE_INPUT,
+  overlay,
+  resetSandbox,
+  storeValue,
+  toast,
+} from './support'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
@@ -35,8 +43,8 @@ test.describe('e-mail sign-in', () => {
     await page.getByRole('button', { name: 'Skrá inn með netfangi' }).click()
     await expect(page).toHaveURL(/#\/app\/signin$/)
     const signIns = watch(page, 'sign_in')
-    const email = page.getByTestId('email').locator('input')
-    const password = page.getByTestId('password').locator('input')
+    const email = page.getByTestId('email').locator(NATIVE_INPUT)
+    const password = page.getByTestId('password').locator(NATIVE_INPUT)
     const signIn = page.getByTestId('signin')
 
     const checks: Array<[string, string, string]> = [
@@ -115,7 +123,7 @@ test.describe('phone sign-in', () => {
     await expect(dial).toHaveText('+47')
     await expect(page.getByTestId('selected-flag')).toHaveAttribute('src', 'flags/sj.svg')
 
-    await page.getByTestId('phone-number').locator('input').fill('79001234')
+    await page.getByTestId('phone-number').locator(NATIVE_INPUT).fill('79001234')
     const send = page.waitForRequest((r) => r.url().includes('go=sign_in_phone&'))
     await page.getByTestId('send-code').click()
     expect((await send).url()).toContain('&otp_phno=79001234&countrycode=+47&lang=sp')
@@ -123,7 +131,7 @@ test.describe('phone sign-in', () => {
     await expect(page.getByTestId('last-num')).toHaveText('79001234')
     expect(await storeValue(page, 'phoneCode')).toBe('+47')
 
-    const box = (n: number) => page.locator(`#otp${n} input`)
+    const box = (n: number) => page.locator(`#otp${n} ${NATIVE_INPUT}`)
     await box(1).click()
     for (const n of [1, 2, 3]) {
       await page.keyboard.type('9')

@@ -99,3 +99,9 @@ export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click()
   await expect(page.getByTestId('side-menu')).toBeVisible()
 }
+
+/**
+ * The input inside a framework field. While a field takes the focus the framework may put a
+ * disabled copy of it beside it for a moment; that copy is never the one to type in.
+ */
+export const NATIVE_INPUT = 'input:not(.cloned-input)'
