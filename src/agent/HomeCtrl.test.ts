@@ -3,7 +3,8 @@ import type { ApiResponse } from '../core/envelope'
 import type { MapsService } from '../core/maps/MapsService'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
-import { HomeCtrl, TAP_FIX_DELAY_MS } from './HomeCtrl'
+import { HomeCtrl } from './HomeCtrl'
+import { TAP_FIX_DELAY_MS } from './LocationField'
 
 const AGENT = { result: true, result_arr: { job_agent: true, jobs: [] } }
 const CATEGORIES = {

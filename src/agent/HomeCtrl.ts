@@ -3,6 +3,7 @@ import { Screen } from '../core/Screen'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
+import { LocationField } from './LocationField'
 import { AGENT_CHECK, runAgentCheck } from './agentCheck'
 import type { JobSummary } from './JobSummary'
 import { PickerState } from './PickerState'
@@ -22,7 +23,6 @@ export const PLACE_CORRECTIONS: Readonly<Record<string, string>> = {
 }
 
 /** How long after the location field is built its first suggestion list is made tappable. */
-export const TAP_FIX_DELAY_MS = 500
 
 export function correctedPlaceName(name: string): string {
   return Object.hasOwn(PLACE_CORRECTIONS, name) ? (PLACE_CORRECTIONS[name] as string) : name
@@ -42,9 +42,7 @@ export class HomeCtrl extends Screen {
   jobAgent = { location: '' }
   pickers = new PickerState()
   popups: Record<Popup, boolean> = { 1: false, 2: false, 3: false }
-  private detachPlaceSearch: (() => void) | undefined = undefined
-  private tapFix: unknown = undefined
-  private left = false
+  private readonly locationField = new LocationField(this.s, 'googleplacejobagent')
 
   constructor(
     s: Services,
@@ -64,10 +62,7 @@ export class HomeCtrl extends Screen {
   }
 
   leave(): void {
-    this.left = true
-    this.detachPlaceSearch?.()
-    this.detachPlaceSearch = undefined
-    if (this.tapFix !== undefined) this.s.timers.clearTimeout(this.tapFix)
+    this.locationField.leave()
   }
 
   async fetchAgentJobs(): Promise<void> {
@@ -183,20 +178,15 @@ export class HomeCtrl extends Screen {
 
   /** Every key release in the location field: the suggestion lists take their own taps. */
   disableTap(field?: HTMLElement | null): void {
-    this.s.maps.disableTap({ firstOnly: false, field })
+    this.locationField.disableTap(field)
   }
 
   /** Once the location popup's input exists: place suggestions on it, and the first-list fix. */
-  async attachLocationField(input: HTMLInputElement): Promise<void> {
-    this.tapFix = this.s.timers.setTimeout(
-      () => this.s.maps.disableTap({ firstOnly: true }),
-      TAP_FIX_DELAY_MS,
-    )
-    const detach = await this.s.maps.attachPlaceSearch(input, 'googleplacejobagent', (text) => {
+  attachLocationField(input: HTMLInputElement): Promise<void> {
+    // Called on the screen's reactive self, so the chosen text shows in the field.
+    return this.locationField.attach(input, (text) => {
       this.jobAgent.location = text
     })
-    if (this.left) detach()
-    else this.detachPlaceSearch = detach
   }
 
   /** Saves put up no overlay of their own, but their replies take any overlay down. */

@@ -1,5 +1,5 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
-import { TAP_FIX_DELAY_MS } from '../agent/HomeCtrl'
+import { LocationField } from '../agent/LocationField'
 import { PickerState } from '../agent/PickerState'
 import { Screen } from '../core/Screen'
 import { callServer } from '../core/serverCall'
@@ -26,9 +26,7 @@ export class JobFilterCtrl extends Screen {
   jobSearch: PlaceChoice
   pickers = new PickerState()
   popups: Record<FilterPopup, boolean> = { 1: false, 2: false, 3: false }
-  private detachPlaceSearch: (() => void) | undefined = undefined
-  private tapFix: unknown = undefined
-  private left = false
+  private readonly locationField = new LocationField(this.s, 'googleplace')
 
   constructor(s: Services) {
     super(s)
@@ -48,10 +46,7 @@ export class JobFilterCtrl extends Screen {
   }
 
   leave(): void {
-    this.left = true
-    this.detachPlaceSearch?.()
-    this.detachPlaceSearch = undefined
-    if (this.tapFix !== undefined) this.s.timers.clearTimeout(this.tapFix)
+    this.locationField.leave()
   }
 
   /** The filter variant: shown nowhere, but it consumes the home reminder as the home does. */
@@ -125,19 +120,14 @@ export class JobFilterCtrl extends Screen {
 
   /** Every key release in the location field: the suggestion lists take their own taps. */
   disableTap(field?: HTMLElement | null): void {
-    this.s.maps.disableTap({ firstOnly: false, field })
+    this.locationField.disableTap(field)
   }
 
   /** Once the location popup's input exists: suggestions of any place type, and the tap fix. */
-  async attachLocationField(input: HTMLInputElement): Promise<void> {
-    this.tapFix = this.s.timers.setTimeout(
-      () => this.s.maps.disableTap({ firstOnly: true }),
-      TAP_FIX_DELAY_MS,
-    )
-    const detach = await this.s.maps.attachPlaceSearch(input, 'googleplace', (text) => {
+  attachLocationField(input: HTMLInputElement): Promise<void> {
+    // Called on the screen's reactive self, so the chosen text shows in the field.
+    return this.locationField.attach(input, (text) => {
       this.jobSearch.location = text
     })
-    if (this.left) detach()
-    else this.detachPlaceSearch = detach
   }
 }
