@@ -26,7 +26,8 @@ import { createUiFeedback } from './shell/uiFeedback'
 const settings = readSettings(import.meta.env, window.location.origin, (problem) =>
   console.error(`[settings] ${problem}`),
 )
-const bridge = chooseBridge(settings)
+// The sandbox Facebook sign-in is for development builds only: a production server is real.
+const bridge = chooseBridge({ ...settings, sandboxFacebook: import.meta.env.MODE !== 'production' })
 const store = new LocalStore(webStorage())
 const feedback = createUiFeedback()
 const router = createAppRouter()

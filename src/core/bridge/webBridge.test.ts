@@ -186,19 +186,30 @@ describe('share', () => {
 })
 
 describe('sandbox Facebook sign-in (no app id configured)', () => {
+  const SANDBOX = { ...NO_SERVICES, sandboxFacebook: true }
+
   it.each([
     [true, { userID: 'sandbox-facebook-1' }],
     [false, null],
   ])('a confirmation answered %s signs in as %o', async (agreed, signedIn) => {
     vi.stubGlobal('window', { confirm: () => agreed, location: { origin: ORIGIN } })
-    expect(await new WebBridge(NO_SERVICES).facebookLogin(['public_profile', 'email'])).toEqual(
+    expect(await new WebBridge(SANDBOX).facebookLogin(['public_profile', 'email'])).toEqual(
       signedIn,
     )
   })
 
+  it('is not offered where the build does not allow it', async () => {
+    const confirm = vi.fn(() => true)
+    vi.stubGlobal('window', { confirm, location: { origin: ORIGIN } })
+    const bridge = new WebBridge(NO_SERVICES)
+    expect(await bridge.facebookLogin(['public_profile', 'email'])).toBeNull()
+    expect(await bridge.facebookGraph('sandbox-facebook-1/?fields=id', [])).toBeNull()
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
   it("gives the signed-in test profile, its picture on the page's own origin", async () => {
     vi.stubGlobal('window', { confirm: () => true, location: { origin: ORIGIN } })
-    const bridge = new WebBridge(NO_SERVICES)
+    const bridge = new WebBridge(SANDBOX)
     const login = await bridge.facebookLogin(['public_profile', 'email'])
     const profile = await bridge.facebookGraph(
       login!.userID + '/?fields=id,email,first_name,last_name,picture.width(400).height(400)',

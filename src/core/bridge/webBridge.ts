@@ -14,8 +14,10 @@ import type {
 // what a test needs to see (an exit, the badge) is written on the document element.
 
 export interface WebBridgeSettings {
-  /** Empty: the sandbox Facebook sign-in with a fixed test profile. */
+  /** Empty: no Facebook, or in a development build the sandbox sign-in (a fixed test profile). */
   facebookAppId: string
+  /** Offer the sandbox Facebook sign-in; never in a production build, whose server is real. */
+  sandboxFacebook?: boolean
   pushSenderId: string
   pushBrowserUrl: string
 }
@@ -151,6 +153,7 @@ export class WebBridge implements PhoneBridge {
 
   async facebookLogin(permissions: string[]): Promise<{ userID: string } | null> {
     if (!this.settings.facebookAppId) {
+      if (!this.settings.sandboxFacebook) return null
       const agreed = window.confirm('Sign in with the sandbox Facebook test profile?')
       return agreed ? { userID: SANDBOX_FACEBOOK_ID } : null
     }
@@ -171,7 +174,9 @@ export class WebBridge implements PhoneBridge {
   }
 
   async facebookGraph(path: string, _permissions: string[]): Promise<FacebookProfileReply | null> {
-    if (!this.settings.facebookAppId) return sandboxFacebookProfile(window.location.origin)
+    if (!this.settings.facebookAppId) {
+      return this.settings.sandboxFacebook ? sandboxFacebookProfile(window.location.origin) : null
+    }
     try {
       const FB = await this.sdk()
       return await new Promise((resolve) =>
