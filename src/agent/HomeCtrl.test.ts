@@ -44,7 +44,7 @@ async function openSettings(
     .reply('save_location', ...(saves.save_location ?? [OK]))
     .reply('save_type', ...(saves.save_type ?? [OK]))
     .reply('save_category', ...(saves.save_category ?? [OK]))
-  const ctrl = new HomeCtrl(w.services, 'job-agent-settings')
+  const ctrl = new HomeCtrl(w.services, 'app.job-agent-settings')
   ctrl.init()
   await flush()
   return { w, ctrl }
@@ -53,7 +53,7 @@ async function openSettings(
 describe('the home screen', () => {
   it('opens a job: its id for the details screen, then the move', () => {
     const w = createTestWorld({ stored: SIGNED_IN, at: 'app.home' })
-    new HomeCtrl(w.services, 'home').jobDetails(42)
+    new HomeCtrl(w.services, 'app.home').jobDetails(42)
     expect(w.services.context.selected_job).toBe('42')
     expect(w.nav.current).toBe('app.job-details')
   })
@@ -65,7 +65,7 @@ describe('the home screen', () => {
       result: true,
       result_arr: { job_agent: false, jobs: [{ job_id: '1' }, { job_id: '2', read_status: 1 }] },
     })
-    const ctrl = new HomeCtrl(w.services, 'home')
+    const ctrl = new HomeCtrl(w.services, 'app.home')
     ctrl.init()
     await flush()
     expect([ctrl.jobs.length, ctrl.newJobsCount, ctrl.showAgentReminder]).toEqual([2, 1, true])
@@ -104,7 +104,7 @@ describe('opening the job agent settings', () => {
       .reply('job_category', { result: false, msg: 'No categories' })
       .reply('job_type', TYPES)
       .reply('getlocationbyuser', { result: 0, msg: 'No places' })
-    const ctrl = new HomeCtrl(w.services, 'job-agent-settings')
+    const ctrl = new HomeCtrl(w.services, 'app.job-agent-settings')
     ctrl.init()
     await flush()
     expect(w.feedback.toasts).toEqual(['No categories', 'No places'])

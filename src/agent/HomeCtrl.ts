@@ -1,15 +1,21 @@
 import { listOf } from '../core/envelope'
 import { Screen } from '../core/Screen'
+import type { ScreenName } from '../core/screens'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import { LocationField } from './LocationField'
-import { AGENT_CHECK, runAgentCheck } from './agentCheck'
+import { AGENT_CHECK, runAgentCheck, type AgentCheckVariant } from './agentCheck'
 import type { JobSummary } from './JobSummary'
 import { PickerState } from './PickerState'
 
 /** The two screens this controller drives. */
-export type HomeScreen = 'home' | 'job-agent-settings'
+export type HomeScreen = Extract<ScreenName, 'app.home' | 'app.job-agent-settings'>
+
+const CHECK = {
+  'app.home': AGENT_CHECK.home,
+  'app.job-agent-settings': AGENT_CHECK['job-agent-settings'],
+} as const satisfies Record<HomeScreen, AgentCheckVariant>
 
 /** The settings' popups: 1 the location popup, 2 the job-type picker, 3 the category picker. */
 export type Popup = 1 | 2 | 3
@@ -55,7 +61,7 @@ export class HomeCtrl extends Screen {
   /** The agent check first, then (on the settings) the loads, in this order. */
   init(): void {
     void this.fetchAgentJobs()
-    if (this.screen !== 'job-agent-settings') return
+    if (this.screen !== 'app.job-agent-settings') return
     void this.fetchJobCat()
     void this.fetchJobType()
     void this.fetchJobLocation()
@@ -66,7 +72,7 @@ export class HomeCtrl extends Screen {
   }
 
   async fetchAgentJobs(): Promise<void> {
-    const result = await runAgentCheck(this.s, AGENT_CHECK[this.screen], this.user.user_id)
+    const result = await runAgentCheck(this.s, CHECK[this.screen], this.user.user_id)
     if (!result.accepted) return
     this.jobs = result.jobs
     this.newJobsCount = result.newJobsCount

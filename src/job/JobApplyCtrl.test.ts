@@ -4,6 +4,7 @@ import type { StoreKey } from '../core/store'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { JobApplyCtrl, type ApplyScreen } from './JobApplyCtrl'
+import { addressOf } from '../core/screens'
 
 const OK = { result: true }
 const REFUSED = { result: false, msg: 'Ekki tókst' }
@@ -38,7 +39,7 @@ async function open(
 ) {
   const w = createTestWorld({
     stored: { ...SIGNED_IN, vorla_language: TEXTS, ...stored },
-    at: `app.${screen}`,
+    at: screen,
   })
   w.bridge.fireReady()
   w.services.context.applicable_job = '77'
@@ -54,12 +55,12 @@ async function open(
 const stored = (w: ReturnType<typeof createTestWorld>) => [w.store.get('cv'), w.store.get('files')]
 
 describe('either screen without a job to apply for', () => {
-  it.each<ApplyScreen>(['apply-job', 'apply-job-steps'])(
+  it.each<ApplyScreen>(['app.apply-job', 'app.apply-job-steps'])(
     '%s steps back and loads nothing',
     (screen) => {
       const w = createTestWorld({ stored: SIGNED_IN, at: 'app.job-details' })
       w.bridge.fireReady()
-      void w.nav.go(`/app/${screen}`)
+      void w.nav.go(addressOf(screen))
       new JobApplyCtrl(w.services, screen).init()
       expect(w.nav.current).toBe('app.job-details')
       expect(w.server.requests).toEqual([])
@@ -75,7 +76,7 @@ describe('the documents screen', () => {
     w.services.context.applicable_job = '77'
     w.server.reply('fetch_cv', CV).reply('job_by_agent', AGENT).reply('user_file', files(12))
     w.server.hold('fetch_cv').hold('job_by_agent').hold('user_file')
-    const ctrl = new JobApplyCtrl(w.services, 'apply-job')
+    const ctrl = new JobApplyCtrl(w.services, 'app.apply-job')
     ctrl.init()
     await flush()
     expect(stored(w)).toEqual(['1', ''])
@@ -96,13 +97,13 @@ describe('the documents screen', () => {
     ['an empty list', { result: true, result_arr: [] }, 'upload', ''],
     ['a refusal', REFUSED, 'unknown', ''],
   ])('shows the CV block for %s', async (_case, reply, block, name) => {
-    const { ctrl, w } = await open('apply-job', { fetch_cv: [reply] })
+    const { ctrl, w } = await open('app.apply-job', { fetch_cv: [reply] })
     expect([ctrl.cvBlock, ctrl.cvName]).toEqual([block, name])
     expect(w.store.get('cv')).toBe('1')
   })
 
   it('selects the listed attachments in list order, keeping the store equal to the boxes', async () => {
-    const { ctrl, w } = await open('apply-job')
+    const { ctrl, w } = await open('app.apply-job')
     expect(w.store.get('files')).toBe('12,15')
     const [first] = ctrl.attachments
     if (!first) throw new Error('no attachment listed')
@@ -113,12 +114,14 @@ describe('the documents screen', () => {
   })
 
   it('stores empty files for a seeker without attachments', async () => {
-    const { ctrl, w } = await open('apply-job', { user_file: [{ result: true, result_arr: [] }] })
+    const { ctrl, w } = await open('app.apply-job', {
+      user_file: [{ result: true, result_arr: [] }],
+    })
     expect([ctrl.attachments, w.store.get('files')]).toEqual([[], ''])
   })
 
   it('flips the CV flag on each tap of its box', async () => {
-    const { ctrl, w } = await open('apply-job')
+    const { ctrl, w } = await open('app.apply-job')
     ctrl.selectCVs()
     expect(w.store.get('cv')).toBe('0')
     ctrl.selectCVs()
@@ -126,7 +129,7 @@ describe('the documents screen', () => {
   })
 
   it('reloads and reselects every remaining attachment after a deletion, unticked ones too', async () => {
-    const { ctrl, w } = await open('apply-job', {
+    const { ctrl, w } = await open('app.apply-job', {
       user_file: [files(12, 15, 18), files(15, 18)],
       delete_user_file: [OK],
     })
@@ -139,7 +142,7 @@ describe('the documents screen', () => {
   })
 
   it('reloads the CV after its deletion; a refused deletion keeps the screen as it was', async () => {
-    const { ctrl, w } = await open('apply-job', {
+    const { ctrl, w } = await open('app.apply-job', {
       fetch_cv: [CV, NO_CV],
       delete_cv: [REFUSED, OK],
     })
@@ -155,7 +158,7 @@ describe('the documents screen', () => {
 
   describe('uploads', () => {
     it('sends the picked file by its last path segment, then reloads the list', async () => {
-      const { ctrl, w } = await open('apply-job', { user_file: [files(12), files(12, 20)] })
+      const { ctrl, w } = await open('app.apply-job', { user_file: [files(12), files(12, 20)] })
       w.bridge.pickedFile = 'content://docs/7'
       w.bridge.nativePath = '/storage/emulated/0/Download/Umsókn 2.pdf'
       await ctrl.UploadFile()
@@ -174,7 +177,7 @@ describe('the documents screen', () => {
     })
 
     it('ticks a CV uploaded after the seeker unticked and deleted the old one', async () => {
-      const { ctrl, w } = await open('apply-job', {
+      const { ctrl, w } = await open('app.apply-job', {
         fetch_cv: [CV, NO_CV, { result: true, result_arr: { cv: 'Nyr.pdf' } }],
         delete_cv: [OK],
       })
@@ -201,7 +204,7 @@ describe('the documents screen', () => {
       ['the upload never reaches the server', { uploadReply: null }, 1, ['show', 'hide']],
       ['the server address was refused', { origin: null }, 0, ['show', 'hide']],
     ])('does nothing more when %s', async (_case, setup, sends, overlay) => {
-      const { ctrl, w } = await open('apply-job')
+      const { ctrl, w } = await open('app.apply-job')
       w.bridge.pickedFile = 'content://docs/7'
       w.bridge.nativePath = '/sdcard/a.pdf'
       Object.assign(w.bridge, setup)
@@ -220,7 +223,7 @@ describe('the documents screen', () => {
 
   describe('Continue', () => {
     it('opens the questions screen when the job has questions', async () => {
-      const { ctrl, w } = await open('apply-job', { job_question: [THREE] })
+      const { ctrl, w } = await open('app.apply-job', { job_question: [THREE] })
       await ctrl.jonApplySteps()
       expect(w.server.last('job_question').query.get('job_id')).toBe('77')
       expect(w.nav.current).toBe('app.apply-job-steps')
@@ -231,7 +234,7 @@ describe('the documents screen', () => {
       ['an empty list', []],
       ['the empty text', ''],
     ])('submits at once with answers "[]" when the questions are %s', async (_case, none) => {
-      const { ctrl, w } = await open('apply-job', {
+      const { ctrl, w } = await open('app.apply-job', {
         job_question: [{ result: true, result_arr: none }],
         apply_job: [OK],
       })
@@ -254,7 +257,7 @@ describe('the documents screen', () => {
         1,
       ],
     ])('stays on the screen with the toast when %s is refused', async (_case, replies, submits) => {
-      const { ctrl, w } = await open('apply-job', replies)
+      const { ctrl, w } = await open('app.apply-job', replies)
       await ctrl.jonApplySteps()
       expect(w.feedback.toasts).toEqual(['Ekki tókst'])
       expect(w.server.sent('apply_job')).toHaveLength(submits)
@@ -265,7 +268,7 @@ describe('the documents screen', () => {
 
 describe('the questions screen', () => {
   it('runs the agent check and fetches the job questions for its job', async () => {
-    const { ctrl, w } = await open('apply-job-steps', { job_question: [THREE] })
+    const { ctrl, w } = await open('app.apply-job-steps', { job_question: [THREE] })
     expect(w.server.requests.map((r) => r.action)).toEqual(['job_by_agent', 'job_question'])
     expect(w.server.last('job_question').query.get('job_id')).toBe('77')
     expect([ctrl.brand, ctrl.JobQuestsCount, ctrl.JobQuestsRemainingCount]).toEqual([
@@ -278,7 +281,10 @@ describe('the questions screen', () => {
   })
 
   it('lowers the remaining count on each accepted Next, but not on Apply', async () => {
-    const { ctrl, w } = await open('apply-job-steps', { job_question: [THREE], apply_job: [OK] })
+    const { ctrl, w } = await open('app.apply-job-steps', {
+      job_question: [THREE],
+      apply_job: [OK],
+    })
     ctrl.hideNotice()
     const seen: Array<[number, boolean, boolean]> = []
     const look = () => seen.push([ctrl.JobQuestsRemainingCount, ctrl.showNext, ctrl.showApply])
@@ -303,13 +309,15 @@ describe('the questions screen', () => {
   })
 
   it('shows Apply at once after the notice of a one-question job', async () => {
-    const { ctrl } = await open('apply-job-steps', { job_question: [questions({ type: 'date' })] })
+    const { ctrl } = await open('app.apply-job-steps', {
+      job_question: [questions({ type: 'date' })],
+    })
     ctrl.hideNotice()
     expect([ctrl.showNext, ctrl.showApply]).toEqual([false, true])
   })
 
   it('shows neither a question nor Next nor Apply for an empty question list', async () => {
-    const { ctrl } = await open('apply-job-steps', {
+    const { ctrl } = await open('app.apply-job-steps', {
       job_question: [{ result: true, result_arr: [] }],
     })
     ctrl.hideNotice()
@@ -324,7 +332,7 @@ describe('the questions screen', () => {
       (c: JobApplyCtrl) => [c.selectChckBxs('A', 0), c.selectChckBxs('A', 0)],
     ],
   ])('Next and Apply refuse an empty answer (%s) with text 347', async (_case, answer) => {
-    const { ctrl, w } = await open('apply-job-steps', {
+    const { ctrl, w } = await open('app.apply-job-steps', {
       job_question: [questions({ type: 'checkbox', wages: ['A'] }, { type: 'textarea' })],
     })
     ctrl.hideNotice()
@@ -339,7 +347,7 @@ describe('the questions screen', () => {
   })
 
   it('cannot get past a question of an unknown type', async () => {
-    const { ctrl, w } = await open('apply-job-steps', {
+    const { ctrl, w } = await open('app.apply-job-steps', {
       job_question: [questions({ type: 'slider' }, { type: 'textarea' })],
     })
     ctrl.hideNotice()
@@ -353,7 +361,7 @@ describe('the questions screen', () => {
   })
 
   it('keeps the ticks of each checkbox question to itself, in tick order', async () => {
-    const { ctrl } = await open('apply-job-steps', {
+    const { ctrl } = await open('app.apply-job-steps', {
       job_question: [
         questions(
           { type: 'checkbox', wages: ['A', 'B', 'C'] },
@@ -369,7 +377,7 @@ describe('the questions screen', () => {
   })
 
   it('writes the picked day, as MM/dd/yyyy, into the question whose field opened the picker', async () => {
-    const { ctrl } = await open('apply-job-steps', {
+    const { ctrl } = await open('app.apply-job-steps', {
       job_question: [questions({ type: 'date' }, { type: 'date' })],
     })
     expect(ctrl.pickerStart).toBe('2025-03-07')
@@ -381,7 +389,7 @@ describe('the questions screen', () => {
 
   it('sends the stored documents and one answer per question, ids as the server sent them', async () => {
     const { ctrl, w } = await open(
-      'apply-job-steps',
+      'app.apply-job-steps',
       {
         job_question: [
           questions({ type: 'radio', wages: ['Já', 'Nei'], id: 5 }, { type: 'textarea', id: '6' }),
@@ -413,7 +421,7 @@ describe('the questions screen', () => {
   })
 
   it('closes the confirmation onto the applications screen', async () => {
-    const { ctrl, w } = await open('apply-job-steps', { job_question: [THREE] })
+    const { ctrl, w } = await open('app.apply-job-steps', { job_question: [THREE] })
     ctrl.openModal(3)
     ctrl.closeConfirmation()
     expect([ctrl.modals[3], w.nav.current]).toEqual([false, 'app.application'])

@@ -1,6 +1,7 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { listOf } from '../core/envelope'
 import { Screen } from '../core/Screen'
+import type { ScreenName } from '../core/screens'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { isRecord, type UserRecord } from '../core/store'
@@ -20,7 +21,7 @@ import {
 } from './answers'
 
 /** The two screens of an application: the documents, then the screening questions. */
-export type ApplyScreen = 'apply-job' | 'apply-job-steps'
+export type ApplyScreen = Extract<ScreenName, 'app.apply-job' | 'app.apply-job-steps'>
 
 /** One attachment of the seeker's account. */
 export interface Attachment {
@@ -100,7 +101,7 @@ export class JobApplyCtrl extends Screen {
     }
     this.jobId = context.applicable_job
     this.brand = context.applicable_job_brand ?? ''
-    if (this.screen === 'apply-job') {
+    if (this.screen === 'app.apply-job') {
       this.setCv('1')
       this.setSelection([])
       void this.fetchUserCV()

@@ -3,7 +3,7 @@ import { GENERIC_FAILURE } from '../core/feedback'
 import type { ApiResponse } from '../core/envelope'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
-import type { StateName } from '../shell/routes'
+import { addressOf, type ScreenName } from '../core/screens'
 import { JobCtrl, type JobScreen } from './JobCtrl'
 import { textList, webAddress } from './JobDetail'
 
@@ -24,7 +24,7 @@ const JOB = {
 interface Opening {
   job?: Record<string, unknown>
   reply?: ApiResponse | 'network-error'
-  from?: StateName[]
+  from?: ScreenName[]
   /** null: no job selected. */
   selected?: string | null
   screen?: JobScreen
@@ -36,10 +36,10 @@ async function openJob({
   reply,
   from = ['app.home'],
   selected = '7',
-  screen = 'details',
+  screen = 'app.job-details',
 }: Opening = {}) {
   const w = createTestWorld({ stored: SIGNED_IN })
-  for (const state of [...from, 'app.job-details' as const]) await w.nav.go(state)
+  for (const state of [...from, 'app.job-details' as const]) await w.nav.go(addressOf(state))
   w.bridge.fireReady()
   if (selected !== null) w.services.context.selected_job = selected
   w.server
@@ -53,7 +53,7 @@ async function openJob({
 }
 
 describe('building a job screen', () => {
-  it.each<JobScreen>(['details', 'map', 'company'])(
+  it.each<JobScreen>(['app.job-details', 'app.jobdetails-map', 'app.jobdetails-company'])(
     'the %s screen loads the job for the seeker, marks it read and runs the agent check',
     async (screen) => {
       const { w, ctrl } = await openJob({ screen })
@@ -213,7 +213,7 @@ describe('outside addresses', () => {
 })
 
 describe('going back', () => {
-  it.each<[StateName[], StateName]>([
+  it.each<[ScreenName[], ScreenName]>([
     [['app.home'], 'app.home'],
     [['app.all-job'], 'app.all-job'],
     [['app.application'], 'app.all-job'],
@@ -227,7 +227,7 @@ describe('going back', () => {
   it('from the map, back to the details is a step back: the target stays home', async () => {
     const { w, ctrl } = await openJob()
     ctrl.openMap()
-    const map = new JobCtrl(w.services, 'map')
+    const map = new JobCtrl(w.services, 'app.jobdetails-map')
     map.init()
     map.backToDetails()
     expect(w.nav.current).toBe('app.job-details')
@@ -242,7 +242,7 @@ describe('the map', () => {
   const element = {} as HTMLElement
 
   it('draws the stored location and takes the overlay down', async () => {
-    const { w, ctrl } = await openJob({ screen: 'map' })
+    const { w, ctrl } = await openJob({ screen: 'app.jobdetails-map' })
     w.maps.place(JOB.location, 'Selfoss', 63.93, -21.0)
     w.feedback.showOverlay()
     await ctrl.loadMap(element)
@@ -253,7 +253,7 @@ describe('the map', () => {
   it.each([['ZERO_RESULTS'], ['OVER_QUERY_LIMIT']])(
     'on %s draws nothing and says nothing',
     async (status) => {
-      const { w, ctrl } = await openJob({ screen: 'map' })
+      const { w, ctrl } = await openJob({ screen: 'app.jobdetails-map' })
       w.maps.answers.set(JOB.location, { status, results: [] })
       w.feedback.showOverlay()
       await ctrl.loadMap(element)
@@ -262,7 +262,7 @@ describe('the map', () => {
   )
 
   it('without a stored location asks the geocoder nothing', async () => {
-    const { w, ctrl } = await openJob({ screen: 'map', reply: { result: false } })
+    const { w, ctrl } = await openJob({ screen: 'app.jobdetails-map', reply: { result: false } })
     await ctrl.loadMap(element)
     expect(w.maps.geocoded).toEqual([])
   })

@@ -4,11 +4,14 @@ import { Screen } from '../core/Screen'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
-import type { StateName } from '../shell/routes'
+import type { ScreenName } from '../core/screens'
 import { detailOf, fieldText, textList, webAddress, type JobDetail } from './JobDetail'
 
 /** The three screens of one job, all driven by this controller. */
-export type JobScreen = 'details' | 'map' | 'company'
+export type JobScreen = Extract<
+  ScreenName,
+  'app.job-details' | 'app.jobdetails-map' | 'app.jobdetails-company'
+>
 
 /** The details screen's sheets: 30 `alreadyApplied`, 31 `phoneNotDone`. */
 export type JobModal = 30 | 31
@@ -28,12 +31,12 @@ export class JobCtrl extends Screen {
   job: JobDetail | null = null
   request: JobRequest | null = null
   /** The screen before this one when it was built: where the details screen's back leads. */
-  backTarget: StateName | undefined = undefined
+  backTarget: ScreenName | undefined = undefined
   modals: Record<JobModal, boolean> = { 30: false, 31: false }
 
   constructor(
     s: Services,
-    readonly screen: JobScreen = 'details',
+    readonly screen: JobScreen = 'app.job-details',
   ) {
     super(s)
     this.user = s.store.readUser()

@@ -23,9 +23,7 @@ function settingsScreen(...replies: LangCode[]) {
   const shell = new AppCtrl(w.services)
   const ctrl = new LanguageCtrl(w.services, shell)
   ctrl.init()
-  // The page's options: Icelandic is the screen's own action, English the shell's.
-  const tap = (code: LangCode) =>
-    code === 'en' ? shell.selectLanguage(code) : ctrl.selectLanguage1(code)
+  const tap = (code: LangCode) => ctrl.choose(code)
   return { w, shell, ctrl, tap }
 }
 

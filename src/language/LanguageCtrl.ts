@@ -1,13 +1,14 @@
 import { Screen } from '../core/Screen'
 import type { Services } from '../core/services'
 import { textOf, type LangCode, type TextTable } from '../core/store'
-import type { AppCtrl } from '../shell/AppCtrl'
+import type { ShellActions } from '../ui/injection'
 import { fetchTextTable } from './textTable'
 
 /**
  * The language settings screen. It has no table of its own when it opens and shows the shell's
  * (read through the shell, so a switch of the shell's table shows here too), until an
- * Icelandic tap gives it one. The English option is the shell's own `selectLanguage`.
+ * Icelandic tap gives it one. The English option is the shell's own `selectLanguage`, so the
+ * side menu switches at once.
  */
 export class LanguageCtrl extends Screen {
   /** The table this visit fetched for itself; none until the Icelandic option is tapped. */
@@ -16,7 +17,7 @@ export class LanguageCtrl extends Screen {
 
   constructor(
     s: Services,
-    private readonly shell: Pick<AppCtrl, 't'>,
+    private readonly shell: ShellActions,
   ) {
     super(s)
     this.selectedLang = s.store.readLang()
@@ -27,6 +28,12 @@ export class LanguageCtrl extends Screen {
 
   override t(id: number): string {
     return this.ownTexts ? textOf(this.ownTexts, id) : this.shell.t(id)
+  }
+
+  /** A tap on an option: Icelandic is this screen's own fetch, English the shell's. */
+  async choose(code: LangCode): Promise<void> {
+    if (code === 'en') await this.shell.selectLanguage(code)
+    else await this.selectLanguage1(code)
   }
 
   async selectLanguage1(code: LangCode): Promise<void> {

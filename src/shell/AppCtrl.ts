@@ -1,27 +1,23 @@
 import { isAccepted } from '../core/envelope'
 import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
+import { screenOf } from '../core/screens'
 import { toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { isRecord, type LangCode, type UserRecord } from '../core/store'
 import { profilePictureUpload, sendUpload } from '../core/uploads'
 import { fetchTextTable } from '../language/textTable'
 import { registerPushWhenReady } from './push'
-import { stateOf } from './routes'
-import { openWebsite, websitePage } from './websitePages'
+import type { ShellActions } from '../ui/injection'
+import { openWebsite, websitePage } from '../ui/websitePages'
 
 /** The photo library's picture: JPEG at quality 70, scaled to fit 600 by 600 pixels. */
 export const PROFILE_PHOTO = { quality: 70, width: 600, height: 600 } as const
 
-/**
- * The shell: the outer page with the side menu and its account actions. The language screen is
- * driven by an instance of its own, which runs the same set-up and language actions for itself.
- */
-export class AppCtrl extends Screen {
+/** The shell: the outer page with the side menu and its account actions. */
+export class AppCtrl extends Screen implements ShellActions {
   lang: LangCode
   user: UserRecord
-  /** The language ticked on the language screen: the stored one until an option is tapped. */
-  selectedLang: LangCode
   /** The website entry last chosen in the menu; none until one is. */
   ID: number | null = null
   /** The shell's `signup-alert` prompt. */
@@ -31,7 +27,6 @@ export class AppCtrl extends Screen {
     super(s)
     this.lang = s.store.readLang()
     this.user = s.store.readUser()
-    this.selectedLang = this.lang
   }
 
   /** Settles once the sign-in gate has moved to its screen. */
@@ -51,7 +46,7 @@ export class AppCtrl extends Screen {
    */
   async gate(): Promise<void> {
     const target = this.s.store.isSignedIn() ? '/app/home' : '/app/language'
-    if (this.s.nav.current !== stateOf(target)) await this.s.nav.go(target, { root: true })
+    if (this.s.nav.current !== screenOf(target)) await this.s.nav.go(target, { root: true })
   }
 
   readStore(): void {
@@ -65,21 +60,9 @@ export class AppCtrl extends Screen {
     await fetchTextTable(this.s, this.lang, () => this.readStore())
   }
 
-  // The language actions: the language screen's own, and the English option of the settings
-  // screen, which runs the shell's so that the side menu switches at once.
-
+  /** The settings screen's English option: the menu switches with it at once. */
   async selectLanguage(code: LangCode): Promise<void> {
-    this.selectedLang = code
-    await this.fetchLanguage(code)
-  }
-
-  /** Continue: fetches the ticked language once more, and only then moves on. */
-  async saveLanguage(): Promise<void> {
-    if (await this.fetchLanguage(this.selectedLang)) await this.s.nav.go('/app/signin-option')
-  }
-
-  private fetchLanguage(code: LangCode): Promise<boolean> {
-    return fetchTextTable(this.s, code, () => {
+    await fetchTextTable(this.s, code, () => {
       this.lang = this.s.store.readLang()
       this.texts = this.s.store.readTextTable()
     })

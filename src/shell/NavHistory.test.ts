@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { NavHistory } from './NavHistory'
-import { stateOf } from './routes'
 
 describe('NavHistory', () => {
   it('adds a screen on a move forward and removes it on back', () => {
@@ -49,19 +48,5 @@ describe('NavHistory', () => {
     expect(h.go('app.all-job')).toBe('none')
     expect(h.go('app.language', { root: true })).toBe('root')
     expect(h.canGoBack).toBe(false)
-  })
-})
-
-describe('stateOf', () => {
-  it.each([
-    ['app.home', 'app.home'],
-    ['/app/home', 'app.home'],
-    ['/app/all-job-filter-Result', 'app.all-job-filter-Result'],
-    ['/app/home?x=1', 'app.home'],
-    ['/app/nowhere', undefined],
-    ['', undefined],
-    ['app', undefined],
-  ])('%j names %j', (target, state) => {
-    expect(stateOf(target)).toBe(state)
   })
 })

@@ -1,4 +1,4 @@
-import type { StateName } from './routes'
+import type { ScreenName } from '../core/screens'
 
 export type Move = 'forward' | 'back' | 'root' | 'none'
 
@@ -8,13 +8,13 @@ export type Move = 'forward' | 'back' | 'root' | 'none'
  * screen's own "previous" is again the one it came from.
  */
 export class NavHistory {
-  private stack: StateName[] = []
+  private stack: ScreenName[] = []
 
-  get current(): StateName | undefined {
+  get current(): ScreenName | undefined {
     return this.stack[this.stack.length - 1]
   }
 
-  get previous(): StateName | undefined {
+  get previous(): ScreenName | undefined {
     return this.stack[this.stack.length - 2]
   }
 
@@ -22,7 +22,7 @@ export class NavHistory {
     return this.stack.length > 1
   }
 
-  go(state: StateName, { root = false } = {}): Move {
+  go(state: ScreenName, { root = false } = {}): Move {
     if (root) {
       this.stack = [state]
       return 'root'
@@ -36,7 +36,7 @@ export class NavHistory {
     return 'forward'
   }
 
-  back(): StateName | undefined {
+  back(): ScreenName | undefined {
     if (!this.canGoBack) return undefined
     this.stack.pop()
     return this.current

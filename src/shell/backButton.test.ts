@@ -4,11 +4,11 @@ import { realTimers } from '../core/timers'
 import { FakeFeedback } from '../testing/fakeFeedback'
 import { FakeNav } from '../testing/fakeServices'
 import { createBackButton } from './backButton'
-import type { StateName } from './routes'
+import { addressOf, type ScreenName } from '../core/screens'
 
-function setUp(...screens: StateName[]) {
+function setUp(...screens: ScreenName[]) {
   const nav = new FakeNav()
-  for (const s of screens) void nav.go(s)
+  for (const s of screens) void nav.go(addressOf(s))
   const feedback = new FakeFeedback()
   const bridge = {
     exits: 0,

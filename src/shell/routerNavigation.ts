@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import type { GoOptions, Navigation } from '../core/navigation'
+import { addressOf, screenAt, screenOf, type Address, type ScreenName } from '../core/screens'
 import { NavHistory } from './NavHistory'
-import { addressOf, FALLBACK_ADDRESS, stateOf, type StateName } from './routes'
 
 export interface RouterNavigation extends Navigation {
   /** What the shell binds to: the key that rebuilds a screen, and whether back has somewhere to go. */
@@ -19,12 +19,12 @@ export function createNavigation(router: Router): RouterNavigation {
 
   // Moves the router makes on its own (the launch address, the fallback) join the history too.
   router.afterEach((to) => {
-    const state = stateOf(to.path)
+    const state = screenAt(to.path)
     if (state && state !== history.current) history.go(state)
     view.canGoBack = history.canGoBack
   })
 
-  async function show(state: StateName): Promise<void> {
+  async function show(state: ScreenName): Promise<void> {
     view.canGoBack = history.canGoBack
     const address = addressOf(state)
     // A fresh history on the screen already on show builds that screen anew.
@@ -40,8 +40,8 @@ export function createNavigation(router: Router): RouterNavigation {
     get previous() {
       return history.previous
     },
-    async go(target: string, options?: GoOptions) {
-      const state = stateOf(target) ?? (stateOf(FALLBACK_ADDRESS) as StateName)
+    async go(target: Address, options?: GoOptions) {
+      const state = screenOf(target)
       if (history.go(state, options) !== 'none') await show(state)
     },
     back() {

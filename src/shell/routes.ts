@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
+import type { ScreenName } from '../core/screens'
 
-// The screens, each a child of the abstract shell state `app`, addressed by `/app/<segment>`.
-// Pages load lazily, so the first screen loads only what it shows.
+// The page of every screen. Pages load lazily, so the first screen loads only what it shows.
 export const SCREENS = {
   'app.language': { page: () => import('../language/LanguagePage.vue') },
   'app.signin': { page: () => import('../signin/SigninPage.vue') },
@@ -20,20 +20,4 @@ export const SCREENS = {
   'app.language-settings': { page: () => import('../language/LanguageSettingsPage.vue') },
   'app.apply-job': { page: () => import('../job/ApplyJobPage.vue') },
   'app.apply-job-steps': { page: () => import('../job/ApplyJobStepsPage.vue') },
-} satisfies Record<string, { page: () => Promise<{ default: Component }> }>
-
-export type StateName = keyof typeof SCREENS
-
-export const FALLBACK_ADDRESS = '/app/language'
-
-export function addressOf(state: StateName): string {
-  return '/app/' + state.slice('app.'.length)
-}
-
-const STATE_NAMES = Object.keys(SCREENS) as StateName[]
-
-/** The state a target names, by state name or by address; undefined when none matches. */
-export function stateOf(target: string): StateName | undefined {
-  const path = target.split(/[?#]/)[0] ?? ''
-  return STATE_NAMES.find((state) => state === target || addressOf(state) === path)
-}
+} satisfies Record<ScreenName, { page: () => Promise<{ default: Component }> }>

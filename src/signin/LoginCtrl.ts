@@ -1,13 +1,17 @@
 import type { ApiResponse } from '../core/envelope'
 import { Screen } from '../core/Screen'
+import type { Address, ScreenName } from '../core/screens'
 import { callServer, toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { isRecord } from '../core/store'
-import { CHANGE_PASSWORD_PATH, openWebsite, REGISTER_PATH, TERMS_PATH } from '../shell/websitePages'
+import { CHANGE_PASSWORD_PATH, openWebsite, REGISTER_PATH, TERMS_PATH } from '../ui/websitePages'
 import { flagOf, loadCountryTable, type CountryRow } from './countryTable'
 import { emailFieldValue } from './emailField'
 
-export type SigninScreen = 'app.signin-option' | 'app.signin' | 'app.phone' | 'app.phone-otp'
+export type SigninScreen = Extract<
+  ScreenName,
+  'app.signin-option' | 'app.signin' | 'app.phone' | 'app.phone-otp'
+>
 
 /** The sign-in form: e-mail and password on the e-mail screen, number and dial code by phone. */
 export interface SigninForm {
@@ -31,7 +35,7 @@ export const HOME_DIAL_CODE = '+354'
 export const HOME_FLAG = flagOf({ code: 'IS' })
 
 /** Where each screen's header back button leads. */
-const BACK_TO: Record<SigninScreen, string> = {
+const BACK_TO: Record<SigninScreen, Address> = {
   'app.signin-option': '/app/language',
   'app.signin': '/app/signin-option',
   'app.phone': '/app/signin-option',

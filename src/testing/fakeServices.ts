@@ -2,13 +2,13 @@ import { createAppContext } from '../core/appContext'
 import { FakeBridge } from '../core/bridge/fakeBridge'
 import type { GeocodeAnswer, MapsService } from '../core/maps/MapsService'
 import type { GoOptions, Navigation } from '../core/navigation'
+import { screenOf, type Address, type ScreenName } from '../core/screens'
 import type { Services } from '../core/services'
 import type { Settings } from '../core/settings'
 import { LocalStore, MemoryStorage, type StoreKey } from '../core/store'
 import { createUserService } from '../core/userService'
 import { createValidation } from '../core/validation'
 import { NavHistory } from '../shell/NavHistory'
-import { FALLBACK_ADDRESS, stateOf, type StateName } from '../shell/routes'
 import { FakeFeedback } from './fakeFeedback'
 import { FakeServer } from './fakeServer'
 
@@ -17,8 +17,8 @@ export { FakeFeedback }
 export class FakeNav implements Navigation {
   readonly history = new NavHistory()
   /** Every move, as the state it went to. */
-  readonly moves: Array<{ to: StateName; root: boolean }> = []
-  constructor(start?: StateName) {
+  readonly moves: Array<{ to: ScreenName; root: boolean }> = []
+  constructor(start?: ScreenName) {
     if (start) this.history.go(start)
   }
   get current() {
@@ -27,8 +27,8 @@ export class FakeNav implements Navigation {
   get previous() {
     return this.history.previous
   }
-  async go(target: string, options?: GoOptions) {
-    const state = stateOf(target) ?? (stateOf(FALLBACK_ADDRESS) as StateName)
+  async go(target: Address, options?: GoOptions) {
+    const state = screenOf(target)
     if (this.history.go(state, options) !== 'none')
       this.moves.push({ to: state, root: options?.root ?? false })
   }
@@ -88,7 +88,7 @@ export interface TestWorld {
 
 /** A whole set of services over fakes, with the store seeded from `stored`. */
 export function createTestWorld(
-  options: { stored?: Partial<Record<StoreKey, string>>; at?: StateName } = {},
+  options: { stored?: Partial<Record<StoreKey, string>>; at?: ScreenName } = {},
 ): TestWorld {
   const storage = new MemoryStorage()
   for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value)

@@ -1,10 +1,16 @@
 import { inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { Services } from '../core/services'
-import type { AppCtrl } from './AppCtrl'
+import type { LangCode } from '../core/store'
+
+/** What a screen may ask of the shell: its texts, and the language switch the menu shows. */
+export interface ShellActions {
+  t(id: number): string
+  selectLanguage(code: LangCode): Promise<void>
+}
 
 export const SERVICES: InjectionKey<Services> = Symbol('services')
-/** The shell's controller, whose actions a screen's page may use where its own lacks them. */
-export const SHELL: InjectionKey<AppCtrl> = Symbol('shell')
+/** The shell's controller, whose actions a screen may use where its own lack them. */
+export const SHELL: InjectionKey<ShellActions> = Symbol('shell')
 
 export function useServices(): Services {
   const services = inject(SERVICES)
@@ -12,7 +18,7 @@ export function useServices(): Services {
   return services
 }
 
-export function useShell(): AppCtrl {
+export function useShell(): ShellActions {
   const shell = inject(SHELL)
   if (!shell) throw new Error('the shell is not provided')
   return shell
