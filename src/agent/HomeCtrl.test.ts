@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
+import { GENERIC_FAILURE } from '../core/feedback'
 import type { MapsService } from '../core/maps/MapsService'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
@@ -111,6 +112,31 @@ describe('opening the job agent settings', () => {
     expect(ctrl.pickers.jobCat).toBeUndefined()
     expect(ctrl.selectedLocations).toEqual([])
     expect(ctrl.pickers.jobType).toHaveLength(2)
+  })
+  it.each([
+    ['null', null],
+    ['a record', { 0: 'Reykjavík' }],
+    ['a number', 2],
+    ['a text', 'Reykjavík,Kópavogur'],
+  ])('loads that come as %s fail: the generic failure, every list absent', async (_, payload) => {
+    const w = createTestWorld({ stored: SIGNED_IN })
+    w.bridge.fireReady()
+    w.server.reply('job_by_agent', AGENT)
+    for (const action of ['job_category', 'job_type', 'getlocationbyuser'])
+      w.server.reply(action, { result: true, result_arr: payload })
+    const ctrl = new HomeCtrl(w.services, 'app.job-agent-settings')
+    ctrl.init()
+    await flush()
+    expect(w.feedback.toasts).toEqual([GENERIC_FAILURE, GENERIC_FAILURE, GENERIC_FAILURE])
+    expect([ctrl.pickers.jobCat, ctrl.pickers.jobType]).toEqual([undefined, undefined])
+    expect([ctrl.selectedLocations, w.feedback.overlay]).toEqual([[], false])
+  })
+
+  it('takes the empty text as an agent without places', async () => {
+    const { w, ctrl } = await openSettings([])
+    w.server.reply('getlocationbyuser', { result: true, result_arr: '' })
+    await ctrl.fetchJobLocation()
+    expect([ctrl.selectedLocations, w.feedback.toasts]).toEqual([[], []])
   })
 })
 

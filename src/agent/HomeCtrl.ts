@@ -1,7 +1,6 @@
-import { listOf } from '../core/envelope'
 import { Screen } from '../core/Screen'
 import type { ScreenName } from '../core/screens'
-import { callServer } from '../core/serverCall'
+import { callServer, listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import { LocationField } from './LocationField'
@@ -106,24 +105,27 @@ export class HomeCtrl extends Screen {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.fetchJobCat(this.user.user_id),
     )
-    if (reply) this.pickers.takeCategories(reply.result_arr, 'agent')
+    const groups = reply && listPayload(this.s.feedback, reply)
+    if (groups) this.pickers.takeCategories(groups, 'agent')
   }
 
   async fetchJobType(): Promise<void> {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.fetchJobType(this.user.user_id),
     )
-    if (reply) this.pickers.takeJobTypes(reply.result_arr, 'agent')
+    const types = reply && listPayload(this.s.feedback, reply)
+    if (types) this.pickers.takeJobTypes(types, 'agent')
   }
 
   async fetchJobLocation(): Promise<void> {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.getLocationJobAgent(this.user.user_id),
     )
-    if (!reply) return
-    const names = listOf(reply.result_arr).filter(
-      (name) => typeof name === 'string' || typeof name === 'number',
-    )
+    // A payload that is not a list fails like a refusal: taken as no places, the next save
+    // would delete the agent's places on the server.
+    const list = reply && listPayload(this.s.feedback, reply)
+    if (!list) return
+    const names = list.filter((name) => typeof name === 'string' || typeof name === 'number')
     this.selectedLocations.push(...names.map(String))
   }
 

@@ -1,5 +1,5 @@
 import { isAccepted, messageOf, type ApiResponse } from './envelope'
-import type { Feedback } from './feedback'
+import { GENERIC_FAILURE, type Feedback } from './feedback'
 
 export interface CallOptions {
   /** Put the loading overlay up before the request (the usual case). */
@@ -31,4 +31,17 @@ export async function callServer(
 export function toastMessage(feedback: Feedback, reply: ApiResponse): void {
   const text = messageOf(reply)
   if (text) feedback.showToast(text)
+}
+
+/**
+ * The list an accepted reply carries: the list itself, or no entries for the empty text. A
+ * payload of any other shape is a failure (the generic failure text) and gives null, never an
+ * empty list: a caller would otherwise send, store or delete as if the server had nothing.
+ */
+export function listPayload(feedback: Feedback, reply: ApiResponse): unknown[] | null {
+  const payload = reply.result_arr
+  if (Array.isArray(payload)) return payload
+  if (payload === '') return []
+  feedback.showToast(GENERIC_FAILURE)
+  return null
 }

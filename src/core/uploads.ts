@@ -1,5 +1,8 @@
 import type { PhoneBridge, UploadReply, UploadRequest } from './bridge/PhoneBridge'
+import { isAccepted, messageOf, type ApiResponse } from './envelope'
+import { GENERIC_FAILURE } from './feedback'
 import { scriptUrl } from './query'
+import { isRecord } from './store'
 
 export type DocumentUpload = 'upload_attachment' | 'addcv'
 
@@ -42,15 +45,33 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-/** A picture upload counts on its status alone; a document upload needs a JSON reply as well. */
-export function uploadSucceeded(request: UploadRequest, reply: UploadReply | null): boolean {
-  if (!reply || reply.status < 200 || reply.status >= 300) return false
-  if ('dataUrl' in request.source) return true
+export type UploadOutcome =
+  { status: 'accepted' } | { status: 'refused'; reply: ApiResponse } | { status: 'failed' }
+
+export const UPLOAD_FAILED: UploadOutcome = { status: 'failed' }
+
+/**
+ * A document upload is taken only with an accepted reply envelope; a refusal brings its message.
+ * A picture upload counts on its status alone, unless the server answered with a refusal.
+ */
+export function uploadOutcome(request: UploadRequest, reply: UploadReply | null): UploadOutcome {
+  if (!reply || reply.status < 200 || reply.status >= 300) return UPLOAD_FAILED
+  const envelope = envelopeOf(reply.body)
+  if (envelope && !isAccepted(envelope)) return { status: 'refused', reply: envelope }
+  return envelope || 'dataUrl' in request.source ? { status: 'accepted' } : UPLOAD_FAILED
+}
+
+/** What the seeker is told of an upload that was not taken. */
+export function uploadFailureText(outcome: UploadOutcome): string {
+  return (outcome.status === 'refused' && messageOf(outcome.reply)) || GENERIC_FAILURE
+}
+
+function envelopeOf(body: string): ApiResponse | null {
   try {
-    JSON.parse(reply.body)
-    return true
+    const parsed: unknown = JSON.parse(body)
+    return isRecord(parsed) ? parsed : null
   } catch {
-    return false
+    return null
   }
 }
 
@@ -58,10 +79,10 @@ export async function sendUpload(
   bridge: PhoneBridge,
   request: UploadRequest,
   onProgress: () => void,
-): Promise<boolean> {
+): Promise<UploadOutcome> {
   try {
-    return uploadSucceeded(request, await bridge.upload(request, onProgress))
+    return uploadOutcome(request, await bridge.upload(request, onProgress))
   } catch {
-    return false
+    return UPLOAD_FAILED
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
+import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
@@ -141,6 +142,24 @@ describe('the documents screen', () => {
     expect(w.store.get('files')).toBe('15,18')
   })
 
+  it.each([
+    ['null', null],
+    ['a record', { att_id: 15, file_name: 'skjal-15.pdf' }],
+    ['a text', 'skjal-15.pdf'],
+  ])('keeps the list and the choices when the reloaded list comes as %s', async (_, list) => {
+    const { ctrl, w } = await open('app.apply-job', {
+      user_file: [files(12, 15), { result: true, result_arr: list }],
+      delete_user_file: [OK],
+    })
+    ctrl.selectFiles({ att_id: '12', file_name: '' })
+    await ctrl.deleteFiles('12')
+    expect(w.feedback.toasts).toEqual([GENERIC_FAILURE])
+    expect([ctrl.attachments.map((a) => a.att_id), w.store.get('files')]).toEqual([
+      ['12', '15'],
+      '15',
+    ])
+  })
+
   it('reloads the CV after its deletion; a refused deletion keeps the screen as it was', async () => {
     const { ctrl, w } = await open('app.apply-job', {
       fetch_cv: [CV, NO_CV],
@@ -192,18 +211,54 @@ describe('the documents screen', () => {
       expect([ctrl.cvName, w.store.get('cv')]).toEqual(['Nyr.pdf', '1'])
     })
 
+    const refusal = (body: object) => ({ uploadReply: { status: 200, body: JSON.stringify(body) } })
     it.each([
-      ['the chooser is cancelled', { pickedFile: null }, 0, []],
-      ['the path cannot be resolved', { nativePath: null }, 0, []],
+      ['the chooser is cancelled', { pickedFile: null }, 0, [], []],
+      ['the path cannot be resolved', { nativePath: null }, 0, [], []],
       [
         'the reply is not JSON',
         { uploadReply: { status: 200, body: '<html>' } },
         1,
         ['show', 'hide'],
+        [GENERIC_FAILURE],
       ],
-      ['the upload never reaches the server', { uploadReply: null }, 1, ['show', 'hide']],
-      ['the server address was refused', { origin: null }, 0, ['show', 'hide']],
-    ])('does nothing more when %s', async (_case, setup, sends, overlay) => {
+      [
+        'the reply is JSON but no envelope',
+        { uploadReply: { status: 200, body: '["ok"]' } },
+        1,
+        ['show', 'hide'],
+        [GENERIC_FAILURE],
+      ],
+      [
+        'the server refuses the file',
+        refusal({ result: false, msg: 'Skjalið er of stórt', result_arr: [] }),
+        1,
+        ['show', 'hide'],
+        ['Skjalið er of stórt'],
+      ],
+      [
+        'the server refuses it without a message',
+        refusal({ result: '0' }),
+        1,
+        ['show', 'hide'],
+        [GENERIC_FAILURE],
+      ],
+      [
+        'the server answers with an error status',
+        { uploadReply: { status: 502, body: '{"result":true}' } },
+        1,
+        ['show', 'hide'],
+        [GENERIC_FAILURE],
+      ],
+      [
+        'the upload never reaches the server',
+        { uploadReply: null },
+        1,
+        ['show', 'hide'],
+        [GENERIC_FAILURE],
+      ],
+      ['the server address was refused', { origin: null }, 0, ['show', 'hide'], [GENERIC_FAILURE]],
+    ])('reloads nothing when %s, and says why', async (_case, setup, sends, overlay, toast) => {
       const { ctrl, w } = await open('app.apply-job')
       w.bridge.pickedFile = 'content://docs/7'
       w.bridge.nativePath = '/sdcard/a.pdf'
@@ -217,7 +272,11 @@ describe('the documents screen', () => {
       expect(w.bridge.uploads).toHaveLength(sends * 2)
       expect(w.server.requests.length).toBe(before)
       expect(w.feedback.overlayLog.slice(overlayBefore, overlayBefore + 2)).toEqual(overlay)
-      expect([w.feedback.overlay, w.feedback.toasts, w.store.get('cv')]).toEqual([false, [], '0'])
+      expect([w.feedback.overlay, w.feedback.toasts, w.store.get('cv')]).toEqual([
+        false,
+        [...toast, ...toast],
+        '0',
+      ])
     })
   })
 
@@ -248,6 +307,33 @@ describe('the documents screen', () => {
       )
       expect([ctrl.modals[3], w.nav.current]).toEqual([true, 'app.apply-job'])
     })
+
+    it.each([
+      ['null', null],
+      ['a record', { 0: { question_id: '1', question: 'Spurning', type: 'textarea' } }],
+      ['a number', 3],
+      ['a text other than empty', 'engar'],
+      ['absent', undefined],
+    ])(
+      'takes a question list that is %s as a failure: nothing sent, the choices kept',
+      async (_case, payload) => {
+        const { ctrl, w } = await open('app.apply-job', {
+          job_question: [{ result: true, result_arr: payload }],
+          apply_job: [OK],
+        })
+        ctrl.selectCVs()
+        ctrl.selectFiles({ att_id: '12', file_name: '' })
+        await ctrl.jonApplySteps()
+        expect(w.feedback.toasts).toEqual([GENERIC_FAILURE])
+        expect(w.server.sent('apply_job')).toEqual([])
+        expect([ctrl.modals[3], w.nav.current, w.feedback.overlay]).toEqual([
+          false,
+          'app.apply-job',
+          false,
+        ])
+        expect(stored(w)).toEqual(['0', '15'])
+      },
+    )
 
     it.each([
       ['the questions fetch', { job_question: [REFUSED] }, 0],

@@ -1,11 +1,16 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
-import { listOf } from '../core/envelope'
 import { Screen } from '../core/Screen'
 import type { ScreenName } from '../core/screens'
-import { callServer } from '../core/serverCall'
+import { callServer, listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { isRecord, type UserRecord } from '../core/store'
-import { documentUpload, sendUpload, type DocumentUpload } from '../core/uploads'
+import {
+  documentUpload,
+  sendUpload,
+  UPLOAD_FAILED,
+  uploadFailureText,
+  type DocumentUpload,
+} from '../core/uploads'
 import {
   answersJson,
   blankAnswers,
@@ -35,13 +40,11 @@ export type CvBlock = 'unknown' | 'row' | 'upload'
 /** The sheets of this controller; the confirmation `aplpy-job-confirmation` is number 3. */
 export type ApplyModal = 3
 
-function attachmentsOf(value: unknown): Attachment[] {
-  return listOf(value)
-    .filter(isRecord)
-    .map((item) => ({
-      att_id: String(item.att_id ?? ''),
-      file_name: String(item.file_name ?? ''),
-    }))
+function attachmentsOf(list: unknown[]): Attachment[] {
+  return list.filter(isRecord).map((item) => ({
+    att_id: String(item.att_id ?? ''),
+    file_name: String(item.file_name ?? ''),
+  }))
 }
 
 /** The CV's file name in a `fetch_cv` reply; empty for no CV (empty text, empty list). */
@@ -145,8 +148,10 @@ export class JobApplyCtrl extends Screen {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.fetchUserFiles(this.user.user_id),
     )
-    if (!reply) return
-    this.attachments = attachmentsOf(reply.result_arr)
+    // A list of another shape keeps the list and the choices as they were.
+    const list = reply && listPayload(this.s.feedback, reply)
+    if (!list) return
+    this.attachments = attachmentsOf(list)
     this.setSelection(this.attachments.map((a) => a.att_id))
   }
 
@@ -183,17 +188,24 @@ export class JobApplyCtrl extends Screen {
     if (await this.upload('upload_attachment')) await this.fetchUserFiles()
   }
 
-  /** Continue: the job's questions; none means the application goes at once. */
+  /**
+   * Continue: the job's questions. Only an empty list or the empty text sends the application
+   * at once; a payload of any other shape is a failure, so nothing goes out without its answers.
+   */
   async jonApplySteps(): Promise<void> {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.fetchJobQuestions(this.jobId),
     )
-    if (!reply) return
-    if (listOf(reply.result_arr).length === 0) await this.submit('[]')
+    const list = reply && listPayload(this.s.feedback, reply)
+    if (!list) return
+    if (list.length === 0) await this.submit('[]')
     else await this.s.nav.go('/app/apply-job-steps')
   }
 
-  /** Pick, resolve, send; true once the server has taken the file. The overlay is down after. */
+  /**
+   * Pick, resolve, send; true once the server has taken the file. The overlay is down after,
+   * and a file that was not taken is said so: the server's refusal, or the generic failure.
+   */
   private async upload(action: DocumentUpload): Promise<boolean> {
     const { bridge, feedback } = this.s
     const address = await bridge.pickFile().catch(() => null)
@@ -202,11 +214,18 @@ export class JobApplyCtrl extends Screen {
     if (!path) return false
     const origin = this.s.settings.jobServerUrl
     feedback.showOverlay()
-    const sent =
-      origin !== null &&
-      (await sendUpload(bridge, documentUpload(origin, action, this.user.user_id, path), () => {}))
+    const outcome =
+      origin === null
+        ? UPLOAD_FAILED
+        : await sendUpload(
+            bridge,
+            documentUpload(origin, action, this.user.user_id, path),
+            () => {},
+          )
     feedback.hideOverlay()
-    return sent
+    if (outcome.status === 'accepted') return true
+    feedback.showToast(uploadFailureText(outcome))
+    return false
   }
 
   private setCv(flag: '0' | '1'): void {

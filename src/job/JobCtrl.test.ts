@@ -92,6 +92,19 @@ describe('building a job screen', () => {
     expect(w.store.get('jobLocation')).toBeUndefined()
   })
 
+  it.each([
+    ['null', null],
+    ['a list', [JOB]],
+    ['a text', 'Bakari'],
+    ['absent', undefined],
+  ])('a job that comes as %s: the generic failure, no mark read, no location', async (_, job) => {
+    const { w, ctrl } = await openJob({ reply: { result: true, result_arr: job } })
+    expect(w.feedback.toasts).toEqual([GENERIC_FAILURE])
+    expect(ctrl.job).toBeNull()
+    expect(w.server.sent('jobread_status')).toEqual([])
+    expect(w.store.get('jobLocation')).toBeUndefined()
+  })
+
   it.each<[string, ApiResponse | 'network-error', string[]]>([
     ['a refusal', { result: false, msg: 'Not marked' }, []],
     ['a transport failure', 'network-error', [GENERIC_FAILURE]],
@@ -209,6 +222,24 @@ describe('outside addresses', () => {
     const { w: refused, ctrl: blank } = await openJob({ reply: { result: false } })
     blank.shareJob()
     expect(refused.bridge.shared).toEqual([])
+  })
+})
+
+describe('sharing', () => {
+  it.each([
+    ['https://www.test/?r=job&q=7', ['https://www.test/?r=job&q=7']],
+    ['http://jobs.test/7', ['http://jobs.test/7']],
+    [' www.test/starf/7 ', ['https://www.test/starf/7']],
+    ['javascript:alert(document.cookie)', []],
+    ['data:text/html,<script>alert(1)</script>', []],
+    ['file:///data/data/is.vorla/shared_prefs', []],
+    ['intent://scan/#Intent;scheme=zxing;end', []],
+    ['', []],
+    [{ href: 'https://www.test/' }, []],
+  ])('share_url %j hands on %j', async (share_url, shared) => {
+    const { w, ctrl } = await openJob({ job: { share_url } })
+    ctrl.shareJob()
+    expect(w.bridge.shared).toEqual(shared)
   })
 })
 

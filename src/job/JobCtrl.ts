@@ -1,5 +1,6 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { isZero } from '../core/envelope'
+import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
@@ -63,10 +64,13 @@ export class JobCtrl extends Screen {
     )
     if (!reply) return
     const job = detailOf(reply.result_arr)
-    if (job) {
-      this.job = job
-      this.s.store.set('jobLocation', fieldText(job.location))
+    // A payload that is not a job record marks nothing read: the seeker has not seen the job.
+    if (!job) {
+      this.s.feedback.showToast(GENERIC_FAILURE)
+      return
     }
+    this.job = job
+    this.s.store.set('jobLocation', fieldText(job.location))
     void this.setJobRead()
   }
 
@@ -92,8 +96,9 @@ export class JobCtrl extends Screen {
     this.s.feedback.hideOverlay()
   }
 
+  /** Only a web page goes to the share sheet, as only a web page opens in the browser. */
   shareJob(): void {
-    const url = fieldText(this.job?.share_url).trim()
+    const url = webAddress(this.job?.share_url)
     if (url) void this.s.bridge.share(url)
   }
 

@@ -51,9 +51,19 @@ describe('the language screen', () => {
     expect(w.feedback.overlay).toBe(false)
   })
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['refused', { result: false, msg: 'Not now' }, 'Not now'],
-    ['lost', 'network-error' as const, GENERIC_FAILURE],
+    ['lost', 'network-error', GENERIC_FAILURE],
+    ...[
+      ['text', 'Textar'],
+      ['number', 571],
+      ['list', [{ lang: 'Áfram' }]],
+      ['null', null],
+    ].map(([what, table]): [string, Reply, string] => [
+      `garbled (${String(what)})`,
+      { result: true, msg: 'Texts', result_arr: table },
+      GENERIC_FAILURE,
+    ]),
   ])(
     'a %s fetch stores nothing and keeps the tapped option for Continue',
     async (_c, reply, toast) => {

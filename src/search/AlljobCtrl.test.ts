@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
-import { NO_JOB_FOUND } from '../core/feedback'
+import { GENERIC_FAILURE, NO_JOB_FOUND } from '../core/feedback'
 import { unfilteredQuery, type JobQuery } from '../core/jobQuery'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
@@ -70,6 +70,26 @@ describe('the opening load', () => {
     ['"1"', LISTED, UNFILTERED, 2, [], '0', FILTERED],
     ['"1"', { result: true, result_arr: [] }, UNFILTERED, 0, [], '0', FILTERED],
     ['"1"', REFUSED, UNFILTERED, 0, ['Server says no'], '1', FILTERED],
+    // A list of another shape is a failure: the filter stays pending, allJOB as it was.
+    [
+      'absent',
+      { result: true, result_arr: null },
+      FILTERED,
+      0,
+      [GENERIC_FAILURE],
+      undefined,
+      FILTERED,
+    ],
+    [
+      'absent',
+      { result: true, result_arr: { 0: JOBS[0] } },
+      FILTERED,
+      0,
+      [GENERIC_FAILURE],
+      undefined,
+      FILTERED,
+    ],
+    ['"1"', { result: true, result_arr: 'none' }, UNFILTERED, 0, [GENERIC_FAILURE], '1', FILTERED],
   ] as const)(
     'allJOB %s, pending filter, reply %j',
     async (allJOB, reply, sent, shown, toasts, allJOBAfter, contextAfter) => {

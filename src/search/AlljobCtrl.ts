@@ -4,7 +4,7 @@ import { jobsOf, type JobSummary } from '../agent/JobSummary'
 import { NO_JOB_FOUND } from '../core/feedback'
 import { unfilteredQuery, type JobQuery } from '../core/jobQuery'
 import { Screen } from '../core/Screen'
-import { callServer } from '../core/serverCall'
+import { callServer, listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import { searchableText, searchJobs } from './jobSearch'
@@ -46,17 +46,19 @@ export class AlljobCtrl extends Screen {
       // Came by the applications screen's tab: all jobs, whatever query is pending.
       this.showJobs([])
       const reply = await this.load(this.unfiltered())
-      if (reply) {
-        this.showJobs(jobsOf(reply.result_arr))
+      const list = reply && listPayload(this.s.feedback, reply)
+      if (list) {
+        this.showJobs(jobsOf(list))
         this.s.store.set('allJOB', '0')
       }
       this.stopSpinner()
       return
     }
     const reply = await this.load(this.jobQuery)
-    // A failure leaves the query pending, so the next opening tries it again.
-    if (!reply) return
-    const jobs = jobsOf(reply.result_arr)
+    // A failure, or a list of another shape, leaves the query pending for the next opening.
+    const list = reply && listPayload(this.s.feedback, reply)
+    if (!list) return
+    const jobs = jobsOf(list)
     if (jobs.length === 0) this.s.feedback.showToast(NO_JOB_FOUND)
     this.showJobs(jobs)
     // A filtered list is shown once: from now on the list is the unfiltered one.

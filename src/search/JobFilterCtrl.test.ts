@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { GENERIC_FAILURE } from '../core/feedback'
 import type { GeocodeAnswer } from '../core/maps/MapsService'
 import { unfilteredQuery } from '../core/jobQuery'
 import { flush } from '../testing/fakeServer'
@@ -102,6 +103,28 @@ describe('opening the filter', () => {
     expect(w.feedback.toasts).toContain('Nope')
   })
 
+  it.each([
+    ['null', null],
+    ['a record', { 0: { occ_id: '2', name: 'Hlutastarf' } }],
+    ['a text', 'Hlutastarf'],
+  ])('a list that comes as %s fails and keeps the restored selection', async (_, payload) => {
+    const w = createTestWorld({ stored: { ...SIGNED_IN, vorla_jobfilters: STORED } })
+    w.bridge.fireReady()
+    w.server
+      .reply('job_by_agent', AGENT)
+      .reply('job_category', { result: true, result_arr: payload })
+      .reply('job_type', { result: true, result_arr: payload })
+    const ctrl = new JobFilterCtrl(w.services)
+    ctrl.init()
+    await flush()
+    expect(w.feedback.toasts).toEqual([GENERIC_FAILURE, GENERIC_FAILURE])
+    expect([ctrl.pickers.jobCat, ctrl.pickers.jobType]).toEqual([undefined, undefined])
+    expect([ctrl.pickers.jobTypes, ctrl.pickers.categories]).toEqual([
+      { ids: ['2'], names: ['Hlutastarf'] },
+      { ids: ['23', '31'], names: ['Þjónusta', 'Bókhald'] },
+    ])
+  })
+
   it('as home without an agent and without jobs: consumes the home key and moves to all jobs', async () => {
     const w = createTestWorld({
       stored: { ...SIGNED_IN, vorla_showhomeremind: 'true' },
@@ -115,6 +138,88 @@ describe('opening the filter', () => {
     new JobFilterCtrl(w.services).init()
     await flush()
     expect([w.store.has('vorla_showhomeremind'), w.nav.current]).toEqual([false, 'app.all-job'])
+  })
+})
+
+describe('names holding a comma', () => {
+  const LISTS = {
+    job_category: {
+      result: true,
+      result_arr: [
+        {
+          name: 'Tungumál',
+          categories: [
+            { cat_id: '40', name: 'Þýðingar, túlkun' },
+            { cat_id: '41', name: 'Kennsla' },
+          ],
+        },
+      ],
+    },
+    job_type: {
+      result: true,
+      result_arr: [
+        { occ_id: '5', name: 'Sumar, hlutastarf' },
+        { occ_id: '6', name: 'Fullt starf' },
+      ],
+    },
+  }
+
+  /** A filter screen over these lists, with the replies held until a test lets them go. */
+  function openHeld(stored: Record<string, string> = {}) {
+    const w = createTestWorld({ stored: { ...SIGNED_IN, ...stored } })
+    w.bridge.fireReady()
+    w.server.reply('job_by_agent', AGENT)
+    for (const [action, reply] of Object.entries(LISTS)) w.server.reply(action, reply).hold(action)
+    const ctrl = new JobFilterCtrl(w.services)
+    ctrl.init()
+    return { w, ctrl }
+  }
+
+  it('are stored joined with commas and come back whole, each with its own id', async () => {
+    const first = openHeld()
+    await first.w.server.release('job_category')
+    await first.w.server.release('job_type')
+    for (const category of first.ctrl.pickers.jobCat?.[0]?.categories ?? [])
+      first.ctrl.pickers.selectCat(category)
+    for (const type of [...(first.ctrl.pickers.jobType ?? [])].reverse())
+      first.ctrl.pickers.selectJobType(type)
+    first.ctrl.advanceSearch()
+    const stored = first.w.store.get('vorla_jobfilters') ?? ''
+    expect(JSON.parse(stored)).toMatchObject({
+      job_types_id: '6,5',
+      job_types_name: 'Fullt starf,Sumar, hlutastarf',
+      job_categories_id: '40,41',
+      job_categories_name: 'Þýðingar, túlkun,Kennsla',
+    })
+
+    const { w, ctrl } = openHeld({ vorla_jobfilters: stored })
+    await w.server.release('job_category')
+    expect(ctrl.pickers.categories).toEqual({
+      ids: ['40', '41'],
+      names: ['Þýðingar, túlkun', 'Kennsla'],
+    })
+    await w.server.release('job_type')
+    expect(ctrl.pickers.jobTypes).toEqual({
+      ids: ['6', '5'],
+      names: ['Fullt starf', 'Sumar, hlutastarf'],
+    })
+    ctrl.removeJobType(0)
+    expect(ctrl.pickers.selectedJobTypeName).toEqual(['Sumar, hlutastarf'])
+  })
+
+  it('show the stored names while the lists are not loaded, and keep an id the list lacks', async () => {
+    const { w, ctrl } = openHeld({
+      vorla_jobfilters: JSON.stringify({
+        job_types_id: '9,6',
+        job_types_name: 'Vaktavinna,Fullt starf',
+        job_categories_id: '40',
+        job_categories_name: 'Þýðingar, túlkun',
+      }),
+    })
+    await flush()
+    expect(ctrl.pickers.selectedCategoryName).toEqual(['Þýðingar', ' túlkun'])
+    await w.server.release('job_type')
+    expect(ctrl.pickers.jobTypes).toEqual({ ids: ['9', '6'], names: ['Vaktavinna', 'Fullt starf'] })
   })
 })
 

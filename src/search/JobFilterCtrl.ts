@@ -1,14 +1,16 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { LocationField } from '../agent/LocationField'
 import { PickerState } from '../agent/PickerState'
+import { catId, typeId } from '../agent/selection'
 import { Screen } from '../core/Screen'
-import { callServer } from '../core/serverCall'
+import { callServer, listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import {
   buildJobFilters,
   buildJobQuery,
   JOB_FILTERS_KEY,
+  nameFromList,
   readJobFilters,
   restoreFilter,
   type PlaceChoice,
@@ -54,19 +56,37 @@ export class JobFilterCtrl extends Screen {
     await runAgentCheck(this.s, AGENT_CHECK.filter, this.user.user_id)
   }
 
-  /** The categories; the stored selection stays, and the groups count it. */
+  /**
+   * The categories; the stored selection stays, the groups count it, and each restored id takes
+   * its name from the list (so a name with a comma shows whole).
+   */
   async fetchJobCat(): Promise<void> {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.fetchJobCat(this.user.user_id),
     )
-    if (reply) this.pickers.takeCategories(reply.result_arr, 'filter')
+    const groups = reply && listPayload(this.s.feedback, reply)
+    if (!groups) return
+    const { pickers } = this
+    pickers.takeCategories(groups, 'filter')
+    const listed = (pickers.jobCat ?? []).flatMap((group) => group.categories)
+    pickers.categories = nameFromList(
+      pickers.categories,
+      listed.map((c) => ({ id: catId(c), name: c.name })),
+    )
   }
 
   async fetchJobType(): Promise<void> {
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.fetchJobType(this.user.user_id),
     )
-    if (reply) this.pickers.takeJobTypes(reply.result_arr, 'filter')
+    const types = reply && listPayload(this.s.feedback, reply)
+    if (!types) return
+    const { pickers } = this
+    pickers.takeJobTypes(types, 'filter')
+    pickers.jobTypes = nameFromList(
+      pickers.jobTypes,
+      (pickers.jobType ?? []).map((t) => ({ id: typeId(t), name: t.name })),
+    )
   }
 
   openModal(popup: FilterPopup): void {

@@ -43,8 +43,8 @@ export function readJobFilters(store: LocalStore): Record<string, unknown> {
 
 /**
  * What the filter screen starts from. Ids and names are split at the commas they were joined
- * with, so a name that itself holds a comma comes back as two names (and the names after it
- * pair with the wrong ids); a place is restored only when its latitude is there.
+ * with; a name that itself holds a comma comes back as two names, which `nameFromList` mends
+ * once the lists are loaded. A place is restored only when its latitude is there.
  */
 export function restoreFilter(stored: Record<string, unknown>): RestoredFilter {
   const place = noPlace()
@@ -58,6 +58,25 @@ export function restoreFilter(stored: Record<string, unknown>): RestoredFilter {
     jobTypes: selectionOf(stored.job_types_id, stored.job_types_name),
     categories: selectionOf(stored.job_categories_id, stored.job_categories_name),
     place,
+  }
+}
+
+/** An entry of a freshly loaded category or job-type list. */
+export interface ListEntry {
+  id: string
+  name: string
+}
+
+/**
+ * The restored selection with each id named from the loaded list. The stored names were joined
+ * with commas and so cannot keep a name that holds one, but the ids are exact; an id the list
+ * lacks keeps the name it was restored with.
+ */
+export function nameFromList(selection: Selection, list: readonly ListEntry[]): Selection {
+  const names = new Map(list.map((entry) => [entry.id, entry.name]))
+  return {
+    ids: selection.ids,
+    names: selection.ids.map((id, i) => names.get(id) ?? selection.names[i] ?? ''),
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
+import type { ApiResponse } from '../core/envelope'
 import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN, TEST_SETTINGS } from '../testing/fakeServices'
 import { AppCtrl } from './AppCtrl'
@@ -137,8 +138,23 @@ describe('the picture change', () => {
   )
 
   it.each([
+    ['with its message', { result: false, msg: 'Not a picture' }, 'Not a picture'],
+    ['without a message', { result: 0 }, GENERIC_FAILURE],
+  ])('a refused upload (%s) says so and fetches nothing', async (_c, refusal, toast) => {
+    const { w, ctrl } = world()
+    w.bridge.uploadReply = { status: 200, body: JSON.stringify(refusal) }
+    await ctrl.selectImage()
+    expect([w.feedback.overlay, w.feedback.toasts, w.restarts]).toEqual([false, [toast], 0])
+    expect(w.server.requests).toEqual([])
+  })
+
+  it.each<[string, ApiResponse]>([
     ['a refusal', { result: false, msg: 'No such seeker' }],
     ['an acceptance without a record', { result: true, msg: 'No such seeker', result_arr: [] }],
+    ...[null, '', { id: 101 }].map((user_id): [string, ApiResponse] => [
+      `a record with the id ${JSON.stringify(user_id)}`,
+      { result: true, msg: 'No such seeker', result_arr: { ...FRESH, user_id } },
+    ]),
   ])('record fetch, %s: the message shows and the old record stays', async (_c, reply) => {
     const { w, ctrl } = world()
     w.server.reply('user_details', reply)

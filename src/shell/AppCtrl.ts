@@ -1,11 +1,11 @@
 import { isAccepted } from '../core/envelope'
-import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
 import { screenOf } from '../core/screens'
 import { toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
-import { isRecord, type LangCode, type UserRecord } from '../core/store'
-import { profilePictureUpload, sendUpload } from '../core/uploads'
+import type { LangCode, UserRecord } from '../core/store'
+import { profilePictureUpload, sendUpload, UPLOAD_FAILED, uploadFailureText } from '../core/uploads'
+import { signedInRecordOf } from '../core/userRecord'
 import { fetchTextTable } from '../language/textTable'
 import { registerPushWhenReady } from './push'
 import type { ShellActions } from '../ui/injection'
@@ -100,28 +100,30 @@ export class AppCtrl extends Screen implements ShellActions {
     const { feedback } = this.s
     const origin = this.s.settings.jobServerUrl
     const userId = this.user.user_id
-    const uploaded =
-      origin !== null &&
-      (await sendUpload(this.s.bridge, profilePictureUpload(origin, userId, photo), () =>
-        feedback.showOverlay(),
-      ))
-    if (!uploaded) {
+    const outcome =
+      origin === null
+        ? UPLOAD_FAILED
+        : await sendUpload(this.s.bridge, profilePictureUpload(origin, userId, photo), () =>
+            feedback.showOverlay(),
+          )
+    if (outcome.status !== 'accepted') {
       feedback.hideOverlay()
-      feedback.showToast(GENERIC_FAILURE)
+      feedback.showToast(uploadFailureText(outcome))
       return
     }
     // The overlay stays up (or comes up, when the upload reported no progress) for the fetch.
     feedback.showOverlay()
     const reply = await this.s.userService.fetchUserDetails(userId)
     if (!reply) return
-    // A record that cannot be read is never stored; such a reply counts as a refusal.
-    if (!isAccepted(reply) || !isRecord(reply.result_arr)) {
+    // A record that cannot sign the seeker in is never stored; such a reply counts as a refusal.
+    const record = isAccepted(reply) ? signedInRecordOf(reply.result_arr) : undefined
+    if (!record) {
       feedback.hideOverlay()
       toastMessage(feedback, reply)
       return
     }
     toastMessage(feedback, reply)
-    this.s.store.storeUser(reply.result_arr)
+    this.s.store.storeUser(record)
     feedback.hideOverlay()
     this.s.restart()
   }

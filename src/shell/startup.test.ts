@@ -63,6 +63,26 @@ describe('the shell set-up', () => {
     expect(w.store.has('vorla_language')).toBe(false)
   })
 
+  it.each([
+    ['a text', 'Innskráning'],
+    ['a number', 10],
+    ['a list', [{ lang: 'Innskráning' }]],
+    ['absent', undefined],
+  ])('keeps the table it had when the fetch answers with %s', async (_case, table) => {
+    const stored = { ...SIGNED_IN, vorla_lang: 'en', vorla_language: JSON.stringify(TABLE) }
+    const w = createTestWorld({ stored })
+    w.server.reply('alllang', { result: true, msg: 'Texts loaded', result_arr: table })
+    const shell = new AppCtrl(w.services)
+    shell.init()
+    await flush()
+    expect(w.feedback.toasts).toEqual([GENERIC_FAILURE])
+    expect([w.store.get('vorla_lang'), w.store.get('vorla_language')]).toEqual([
+      'en',
+      JSON.stringify(TABLE),
+    ])
+    expect([shell.t(10), w.feedback.overlay]).toEqual(['Innskráning', false])
+  })
+
   it('asks for "sp" on a first start, and later requests carry it', async () => {
     const w = createTestWorld()
     w.server

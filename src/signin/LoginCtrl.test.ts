@@ -3,7 +3,7 @@ import type { FakeBridge } from '../core/bridge/fakeBridge'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
 import { flush } from '../testing/fakeServer'
-import { createTestWorld } from '../testing/fakeServices'
+import { createTestWorld, type TestWorld } from '../testing/fakeServices'
 import type { CountryRow } from './countryTable'
 import { LoginCtrl, type SigninScreen } from './LoginCtrl'
 
@@ -300,6 +300,69 @@ describe('phone sign-in: the code', () => {
     )
     expect(w.feedback.toasts).toEqual([])
     expect(w.feedback.overlay).toBe(false)
+  })
+})
+
+describe('a sign-in reply whose record cannot sign anyone in', () => {
+  type Way = (record: unknown) => Promise<TestWorld>
+  /** The three sign-ins, each answered with `record` and a message. */
+  const WAYS: Array<[string, Way]> = [
+    [
+      'sign_in',
+      async (record) => {
+        const { w, ctrl } = open('app.signin')
+        w.server.reply('sign_in', { result: true, msg: 'Velkomin', result_arr: record })
+        ctrl.emailText = 'demo@example.is'
+        ctrl.user.password = 'demo1234'
+        await ctrl.signIn()
+        return w
+      },
+    ],
+    [
+      'phonelogin2',
+      async (record) => {
+        const { w, ctrl } = open('app.phone-otp', { lastNum: '5551234', phoneCode: '+354' })
+        w.server.reply('phonelogin2', { result: true, msg: 'Velkomin', result_arr: record })
+        ctrl.otp = { otp1: '1', otp2: '2', otp3: '3', otp4: '4' }
+        await ctrl.verifyOTP()
+        return w
+      },
+    ],
+    [
+      'facebooklogin',
+      async (record) => {
+        const { w, ctrl } = open('app.signin-option')
+        w.bridge.fireReady()
+        w.bridge.facebookGraphResult = { id: 'fb-1', first_name: 'Sigga' }
+        w.server.reply('facebooklogin', { result: true, msg: 'Velkomin', result_arr: record })
+        await ctrl.loginWithFB()
+        return w
+      },
+    ],
+  ]
+  const UNUSABLE: Array<[string, unknown]> = [
+    ['a null id', { ...RECORD, user_id: null }],
+    ['an empty id', { ...RECORD, user_id: '' }],
+    ['an id of spaces', { ...RECORD, user_id: '  ' }],
+    ['an object for an id', { ...RECORD, user_id: { id: 7 } }],
+    ['no id', { fname: 'Anna' }],
+    ['a list for a record', [RECORD]],
+  ]
+
+  it.each(
+    WAYS.flatMap(([way, signIn]) => UNUSABLE.map(([what, record]) => [way, what, signIn, record])),
+  )('%s with %s: the message shows, nothing is stored, no restart', async (...row) => {
+    const [, , signIn, record] = row as [string, string, Way, unknown]
+    const w = await signIn(record)
+    expect(w.feedback.toasts).toEqual(['Velkomin'])
+    expect(w.store.has('vorla_userinfo')).toBe(false)
+    expect([w.restarts, w.feedback.overlay]).toEqual([0, false])
+  })
+
+  it.each(WAYS)('%s signs in with an id the server sent as a number', async (_way, signIn) => {
+    const w = await signIn({ ...RECORD, user_id: 7 })
+    expect(w.store.readUser().user_id).toBe(7)
+    expect(w.restarts).toBe(1)
   })
 })
 

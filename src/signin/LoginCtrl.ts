@@ -3,7 +3,7 @@ import { Screen } from '../core/Screen'
 import type { Address, ScreenName } from '../core/screens'
 import { callServer, toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
-import { isRecord } from '../core/store'
+import { signedInRecordOf } from '../core/userRecord'
 import { CHANGE_PASSWORD_PATH, openWebsite, REGISTER_PATH, TERMS_PATH } from '../ui/websitePages'
 import { flagOf, loadCountryTable, type CountryRow } from './countryTable'
 import { emailFieldValue } from './emailField'
@@ -174,12 +174,13 @@ export class LoginCtrl extends Screen {
 
   /**
    * Stores the seeker's record and restarts into the home screen. A reply whose record cannot
-   * be read counts as a refusal: its message shows and nothing is stored.
+   * sign anyone in (none, or no usable `user_id`) counts as a refusal: its message shows and
+   * nothing is stored.
    */
   private completeSignIn(reply: ApiResponse, showMessage: boolean): void {
-    const record = reply.result_arr
-    if (showMessage || !isRecord(record)) toastMessage(this.s.feedback, reply)
-    if (!isRecord(record)) return
+    const record = signedInRecordOf(reply.result_arr)
+    if (showMessage || !record) toastMessage(this.s.feedback, reply)
+    if (!record) return
     this.s.store.storeUser(record)
     this.s.restart()
   }
