@@ -6,7 +6,7 @@ import { isRecord } from './store'
 
 export type DocumentUpload = 'upload_attachment' | 'addcv'
 
-/** The profile picture goes as a JPEG data address, in chunks, with its part typed. */
+/** The profile picture goes as a JPEG data address, its part typed as the server knows it. */
 export function profilePictureUpload(
   origin: string,
   userId: unknown,
@@ -17,13 +17,12 @@ export function profilePictureUpload(
     source: { dataUrl: 'data:image/jpeg;base64,' + base64 },
     fileKey: 'file',
     fileName: 'file.jpg',
-    chunked: true,
     mimeType: 'multipart/form-data',
-    params: { fileName: 'file.jpg', user_id: String(userId ?? '') },
+    fields: { fileName: 'file.jpg', user_id: String(userId ?? '') },
   }
 }
 
-/** A CV or an attachment goes from its path on the phone in one body, named as on the phone. */
+/** A CV or an attachment goes from its path on the phone, named as on the phone. */
 export function documentUpload(
   origin: string,
   action: DocumentUpload,
@@ -36,8 +35,7 @@ export function documentUpload(
     source: { path },
     fileKey: 'file',
     fileName,
-    chunked: false,
-    params: { fileName, user_id: String(userId ?? '') },
+    fields: { fileName, user_id: String(userId ?? '') },
   }
 }
 

@@ -187,8 +187,7 @@ describe('the documents screen', () => {
         source: { path: '/storage/emulated/0/Download/Umsókn 2.pdf' },
         fileKey: 'file',
         fileName: 'Umsókn 2.pdf',
-        chunked: false,
-        params: { fileName: 'Umsókn 2.pdf', user_id: '101' },
+        fields: { fileName: 'Umsókn 2.pdf', user_id: '101' },
       })
       expect(w.bridge.resolvedAddresses).toEqual(['content://docs/7'])
       expect(w.store.get('files')).toBe('12,20')

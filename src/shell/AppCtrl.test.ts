@@ -113,7 +113,7 @@ describe('the picture change', () => {
     const [upload] = w.bridge.uploads
     expect(upload?.url).toBe('https://jobs.test/vorlaapi.php?go=upload_profile_pic')
     expect(upload?.source).toEqual({ dataUrl: 'data:image/jpeg;base64,QUJD' })
-    expect(upload?.params).toEqual({ fileName: 'file.jpg', user_id: '101' })
+    expect(upload?.fields).toEqual({ fileName: 'file.jpg', user_id: '101' })
   })
 
   it.each([

@@ -165,16 +165,21 @@ describe('push registration', () => {
     })
   })
 
-  it('opens the home screen for a notification handled while the app is not in front', async () => {
-    const w = createTestWorld({ stored: SIGNED_IN, at: 'app.all-job' })
+  it.each([
+    ['in front, changes no screen', true, 'app.all-job', []],
+    ['not in front, opens the home screen', false, 'app.home', [{ to: 'app.home', root: false }]],
+  ])('a notification handled %s', async (_case, foreground, screen, moves) => {
+    const w = createTestWorld({ stored: SIGNED_IN })
     w.server.reply('alllang', { result: true, result_arr: TABLE })
     w.bridge.fireReady()
     new AppCtrl(w.services).init()
     await flush()
+    // The gate has opened home; the seeker has moved on when the notification comes.
+    await w.nav.go('/app/all-job')
     w.nav.moves.length = 0
-    w.bridge.fireNotification(true)
-    expect(w.nav.moves).toEqual([])
-    w.bridge.fireNotification(false)
-    expect(w.nav.current).toBe('app.home')
+    w.bridge.fireNotification(foreground)
+    await flush()
+    expect(w.nav.current).toBe(screen)
+    expect(w.nav.moves).toEqual(moves)
   })
 })

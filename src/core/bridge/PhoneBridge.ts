@@ -25,16 +25,18 @@ export interface PhotoOptions {
   height: number
 }
 
-/** One multipart upload to the job server's script. */
+/** One multipart form posted to the job server's script, with only `go` in its address. */
 export interface UploadRequest {
   url: string
   /** A data address ("data:image/jpeg;base64,...") or a native path of a file on the phone. */
   source: { dataUrl: string } | { path: string }
+  /** Name of the file part, and the file name that part carries. */
   fileKey: string
   fileName: string
-  chunked: boolean
+  /** Type of the file part; absent: the bridge's default. */
   mimeType?: string
-  params: Record<string, string>
+  /** Form fields, sent as parts of their own beside the file. */
+  fields: Record<string, string>
 }
 
 /** What came back from an upload that reached the server; null when it never did. */

@@ -1,5 +1,6 @@
 import type { BackButtonEvent } from '@ionic/vue'
 import type { FacebookLoginPlugin } from '@capacitor-community/facebook-login'
+import type { Permissions } from 'cordova-plugin-android-permissions/www/permissions'
 import type {
   AndroidPermission,
   FacebookProfileReply,
@@ -10,20 +11,13 @@ import type {
   UploadReply,
   UploadRequest,
 } from './PhoneBridge'
+import { blobOfDataUrl, bytesOfBase64, DEFAULT_PART_TYPE, postForm, uploadForm } from './uploadForm'
 
 // The phone. Every plugin is imported on first use, so the app's first load carries none of them.
 
-/** What `cordova-plugin-android-permissions` puts under `cordova.plugins.permissions`. */
-interface CordovaPermissions extends Record<AndroidPermission, string> {
-  requestPermission(
-    permission: string,
-    granted: (status: { hasPermission?: boolean }) => void,
-    failed: (error: unknown) => void,
-  ): void
-}
-
+/** Where cordova.js puts `cordova-plugin-android-permissions`. */
 interface CordovaWindow {
-  cordova?: { plugins?: { permissions?: CordovaPermissions } }
+  cordova?: { plugins?: { permissions?: Permissions } }
 }
 
 /** The push channel the app's notifications use; the manifest names it the default one. */
@@ -232,49 +226,32 @@ export class CapacitorBridge implements PhoneBridge {
     }
   }
 
+  /**
+   * A form posted by the web view's fetch (uploadForm.ts). The file transfer plugin is not used:
+   * its options send extra values in the address, while the job server reads them from the form.
+   */
   async upload(request: UploadRequest, onProgress: () => void): Promise<UploadReply | null> {
-    let settled = false
     try {
-      const path = await this.localPathOf(request)
-      const { FileTransfer } = await import('@capacitor/file-transfer')
-      const listener = await FileTransfer.addListener('progress', (status) => {
-        if (!settled && status.type === 'upload' && status.url === request.url) onProgress()
-      })
-      try {
-        const result = await FileTransfer.uploadFile({
-          url: request.url,
-          path,
-          chunkedMode: request.chunked,
-          ...(request.mimeType ? { mimeType: request.mimeType } : {}),
-          fileKey: request.fileKey,
-          params: request.params,
-          progress: true,
-        })
-        return { status: Number(result.responseCode), body: result.response ?? '' }
-      } catch (error) {
-        // An HTTP error status rejects, with the server's reply in the error's data.
-        return httpReplyOf(error)
-      } finally {
-        settled = true
-        void listener.remove()
-      }
+      const form = uploadForm(request, await this.fileOf(request))
+      onProgress()
+      return await postForm(request.url, form)
     } catch (error) {
       this.warn(`[bridge] upload failed: ${String(error)}`)
       return null
     }
   }
 
-  /** The file transfer sends files by path and names the part after the file. */
-  private async localPathOf(request: UploadRequest): Promise<string> {
-    if ('path' in request.source) return request.source.path
-    const { dataUrl } = request.source
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    const { uri } = await Filesystem.writeFile({
-      directory: Directory.Cache,
-      path: safeName(request.fileName),
-      data: dataUrl.slice(dataUrl.indexOf(',') + 1),
-    })
-    return filePathOf(uri)
+  private async fileOf({ source, mimeType }: UploadRequest): Promise<Blob> {
+    const type = mimeType ?? DEFAULT_PART_TYPE
+    if ('dataUrl' in source) {
+      const picture = blobOfDataUrl(source.dataUrl, type)
+      if (!picture) throw new Error('not a data address')
+      return picture
+    }
+    const { Filesystem } = await import('@capacitor/filesystem')
+    // Without an encoding the plugin answers the file's bytes as base64.
+    const { data } = await Filesystem.readFile({ path: fileUriOf(source.path) })
+    return typeof data === 'string' ? new Blob([bytesOfBase64(data)], { type }) : data
   }
 
   async share(url: string): Promise<void> {
@@ -367,12 +344,6 @@ function graphRequestOf(path: string): { node: string; fields: string | null } {
   return { node, fields }
 }
 
-function httpReplyOf(error: unknown): UploadReply | null {
-  const data = (error as { data?: { httpStatus?: unknown; body?: unknown } } | null)?.data
-  if (typeof data?.httpStatus !== 'number') return null
-  return { status: data.httpStatus, body: typeof data.body === 'string' ? data.body : '' }
-}
-
 function lastSegment(address: string): string {
   const segment = address.slice(address.lastIndexOf('/') + 1)
   try {
@@ -387,7 +358,11 @@ function safeName(name: string): string {
   return name.replace(/[/\\]/g, '_').trim() || 'file'
 }
 
-/** The file transfer wants a plain path; the filesystem answers with a file: URI. */
+/** Paths are handed round plain, as the file name is their last segment; the plugins want URIs. */
 function filePathOf(uri: string): string {
   return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri
+}
+
+function fileUriOf(path: string): string {
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/')
 }

@@ -9,6 +9,7 @@ import type {
   UploadReply,
   UploadRequest,
 } from './PhoneBridge'
+import { blobOfDataUrl, postForm, uploadForm } from './uploadForm'
 
 // A desktop browser, and the end-to-end tests: the phone's parts are browser stand-ins, and
 // what a test needs to see (an exit, the badge) is written on the document element.
@@ -111,19 +112,14 @@ export class WebBridge implements PhoneBridge {
     return path
   }
 
-  /** fetch reports no upload progress: one report when the upload starts, one when it ends. */
+  /** fetch reports no upload progress: one report as the upload starts. */
   async upload(request: UploadRequest, onProgress: () => void): Promise<UploadReply | null> {
     try {
       const file = this.fileOf(request)
       if (!file) return null
-      const form = new FormData()
-      for (const [name, value] of Object.entries(request.params)) form.append(name, value)
-      form.append(request.fileKey, file, request.fileName)
+      const form = uploadForm(request, file)
       onProgress()
-      const response = await fetch(request.url, { method: 'POST', body: form })
-      const body = await response.text()
-      onProgress()
-      return { status: response.status, body }
+      return await postForm(request.url, form)
     } catch (error) {
       this.warn(`[bridge] upload failed: ${String(error)}`)
       return null
@@ -305,15 +301,4 @@ async function scaledJpegBase64(file: File, options: PhotoOptions): Promise<stri
   image.close()
   const dataUrl = canvas.toDataURL('image/jpeg', options.quality / 100)
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
-}
-
-/** The bytes of a data address, typed as `type` when given, else as the address says. */
-export function blobOfDataUrl(dataUrl: string, type?: string): Blob | null {
-  const head = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,/.exec(dataUrl)
-  if (!head) return null
-  const data = dataUrl.slice(head[0].length)
-  const bytes = head[3]
-    ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0))
-    : new TextEncoder().encode(decodeURIComponent(data))
-  return new Blob([bytes], { type: type ?? head[1] })
 }
