@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hashPassword } from './passwords.ts'
-import { HOST, startSandbox, type Sandbox } from './test/harness.ts'
+import { appQuery, HOST, startSandbox, type Reply, type Sandbox } from './test/harness.ts'
 
 let sb: Sandbox
 beforeEach(async () => {
@@ -67,13 +67,60 @@ describe('e-mail sign-in (sign_in)', () => {
     expect(row.password_hash).not.toContain('demo1234')
   })
 
+  it('still reads a hash stored in the scrypt$N$r$p$salt$key form', async () => {
+    const stored =
+      'scrypt$16384$8$1$A4xiN4pB1XRExcB3qIGNnA==$3ONjFDYKQbt8bnlunEnc7peYEVWfj66Vu6dBfXilp5E='
+    sb.app.sandbox.db
+      .prepare(
+        "INSERT INTO seekers (fname, email, password_hash, created_at) VALUES ('Sigga', ?, ?, '')",
+      )
+      .run('sigga@example.is', stored)
+    const signIn = (pwd: string) => sb.call('sign_in', { email_address: 'sigga@example.is', pwd })
+    expect((await signIn('vorið 2025')).result).toBe(true)
+    expect((await signIn('vorið 2024')).result).toBe(false)
+  })
+
+  // Over real connections: the replies come back in the order the server sends them.
+  it(
+    'answers another request while 200 sign-ins are being checked',
+    { timeout: 60_000 },
+    async () => {
+      const SIGN_INS = 200
+      const address = await sb.app.listen({ port: 0, host: '127.0.0.1' })
+      const post = async (query: string) =>
+        (await (
+          await fetch(`${address}/vorlaapi.php?${query}`, { method: 'POST' })
+        ).json()) as Reply
+      let answered = 0
+      const signIns = Array.from({ length: SIGN_INS }, (_, n) =>
+        post(
+          appQuery('sign_in', {
+            email_address: `${n % 2 ? 'demo' : 'nobody'}@example.is`,
+            pwd: 'demo1234',
+          }),
+        ).then((reply) => {
+          answered++
+          return reply.result
+        }),
+      )
+      // Once the server is busy with them, another request comes.
+      await Promise.race(signIns)
+      const texts = await post('go=alllang&lang=en')
+      const answeredBefore = answered
+      const results = await Promise.all(signIns)
+      expect(texts.result).toBe(true)
+      expect(answeredBefore).toBeLessThan(SIGN_INS / 2)
+      expect(results.filter(Boolean)).toHaveLength(SIGN_INS / 2)
+    },
+  )
+
   it('takes a password with +, &, #, %, spaces and Icelandic letters as typed', async () => {
     const password = 'a+b&c#d%e f þú'
     sb.app.sandbox.db
       .prepare(
         "INSERT INTO seekers (fname, email, password_hash, created_at) VALUES ('Sigga', ?, ?, '')",
       )
-      .run('sigga@example.is', hashPassword(password))
+      .run('sigga@example.is', await hashPassword(password))
     const ok = await sb.call('sign_in', { email_address: 'sigga@example.is', pwd: password })
     expect(ok.result).toBe(true)
     // The same password with its plus sign left bare arrives with a space instead.

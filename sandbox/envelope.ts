@@ -1,5 +1,7 @@
 import { messages, type Lang, type MessageId, type Wording } from './messages.ts'
 
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
 /** The reply envelope of every script action. */
 export interface Envelope {
   result: boolean

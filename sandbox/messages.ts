@@ -49,6 +49,7 @@ export const messages = {
   fileDeleted: { sp: 'Skjalinu hefur verið eytt.', en: 'The document has been deleted.' },
   cvDeleted: { sp: 'Ferilskránni hefur verið eytt.', en: 'The CV has been deleted.' },
   uploadMissing: { sp: 'Ekkert skjal fylgdi.', en: 'No file was sent.' },
+  badForm: { sp: 'Sendingin er ekki á réttu formi.', en: 'The upload is not well formed.' },
   uploadTooLarge: {
     sp: 'Skjalið er of stórt (hámark 10 MB).',
     en: 'The file is too large (at most 10 MB).',

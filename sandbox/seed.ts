@@ -13,6 +13,8 @@ export const NEW_SEEKER = { id: 102, email: 'new@example.is' }
 
 export interface SeedOptions {
   now: Date
+  /** The demo password's hashes, from `demoPasswordHashes()`. */
+  hashes: DemoHashes
   /** Generated open jobs on top of the demo jobs, for load tests. */
   extraJobs?: number
 }
@@ -23,16 +25,20 @@ interface Posting {
   placeId: number
 }
 
-const hashes = new Map<string, string>()
+/** The demo password's hash of each demo seeker (each with its own salt). */
+export interface DemoHashes {
+  anna: string
+  newSeeker: string
+}
 
-/** The demo password's hash per seeker, made once per process (scrypt is slow on purpose). */
-function demoHash(email: string): string {
-  let hash = hashes.get(email)
-  if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD)
-    hashes.set(email, hash)
-  }
-  return hash
+let demoHashes: Promise<DemoHashes> | undefined
+
+/** Made once per process (scrypt is slow on purpose), before the seeding transaction. */
+export function demoPasswordHashes(): Promise<DemoHashes> {
+  demoHashes ??= Promise.all([hashPassword(DEMO_PASSWORD), hashPassword(DEMO_PASSWORD)]).then(
+    ([anna, newSeeker]) => ({ anna, newSeeker }),
+  )
+  return demoHashes
 }
 
 /** The demo jobs in posting order: every listing's first town, then every second town, … */
@@ -53,7 +59,7 @@ export function seed(db: Db, options: SeedOptions): void {
   db.transaction(() => {
     insertReferenceData(db)
     const jobIds = insertJobs(db, options)
-    insertDemoSeekers(db, options.now, jobIds)
+    insertDemoSeekers(db, options, jobIds)
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
       'seeded_at',
       options.now.toISOString(),
@@ -175,29 +181,20 @@ function describe(listing: JobListingSeed, index: number): string {
   )
 }
 
-function insertDemoSeekers(db: Db, now: Date, jobIds: Map<string, number>): void {
+function insertDemoSeekers(db: Db, options: SeedOptions, jobIds: Map<string, number>): void {
+  const { now, hashes } = options
   const created = addDays(now, -200).toISOString()
   const seeker = db.prepare(`
     INSERT INTO seekers (id, fname, lname, email, password_hash, phone, country_code,
       phone_verified, profile_pic, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)`)
-  seeker.run(
-    ANNA.id,
-    'Anna',
-    'Jónsdóttir',
-    ANNA.email,
-    demoHash(ANNA.email),
-    '5551234',
-    '+354',
-    1,
-    created,
-  )
+  seeker.run(ANNA.id, 'Anna', 'Jónsdóttir', ANNA.email, hashes.anna, '5551234', '+354', 1, created)
   seeker.run(
     NEW_SEEKER.id,
     'Gunnar',
     'Sigurðsson',
     NEW_SEEKER.email,
-    demoHash(NEW_SEEKER.email),
+    hashes.newSeeker,
     null,
     null,
     0,

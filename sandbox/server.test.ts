@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -72,6 +73,39 @@ describe('the script address', () => {
     expect(sb.reports[0]).toMatch(/POST \/vorlaapi\.php failed: .*job_reads/)
     expect(sb.reports[0]).not.toContain('secret-value')
   })
+
+  it.each([
+    ['a broken chunk', 'Transfer-Encoding: chunked\r\n\r\nzz\r\n', '400 Bad Request'],
+    [
+      'headers too large',
+      `X-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+      '431 Request Header Fields Too Large',
+    ],
+  ])(
+    'answers a request it cannot read (%s) in the envelope, and says it closes',
+    async (_name, rest, status) => {
+      await sb.app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = sb.app.server.address() as { port: number }
+      const received = await new Promise<string>((resolve, reject) => {
+        let text = ''
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(`POST /vorlaapi.php?go=alllang&lang=en HTTP/1.1\r\nHost: x\r\n${rest}`)
+        })
+        socket.on('data', (chunk) => (text += chunk.toString('utf8')))
+        socket.on('close', () => resolve(text))
+        socket.on('error', reject)
+      })
+      const [head = '', body] = received.split('\r\n\r\n')
+      expect(head.split('\r\n')).toEqual(
+        expect.arrayContaining([`HTTP/1.1 ${status}`, 'Connection: close']),
+      )
+      expect(JSON.parse(body ?? '')).toEqual({
+        result: false,
+        msg: 'Ógild beiðni.',
+        result_arr: [],
+      })
+    },
+  )
 
   it('allows calls from another origin', async () => {
     const preflight = await sb.app.inject({
@@ -181,6 +215,23 @@ describe('the demo website and the app', () => {
       expect(refused.json()).toMatchObject({ result: false })
     } finally {
       await withApp.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+
+  it('serves a build made while it runs, on the next request', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
+    const later = await startSandbox({ distDir: dist })
+    try {
+      for (const url of ['/', '/app/home']) {
+        expect((await later.app.inject({ url })).body).toContain('npm run build:sandbox')
+      }
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+      for (const url of ['/', '/app/home']) {
+        expect((await later.app.inject({ url })).body).toContain('<title>app</title>')
+      }
+    } finally {
+      await later.close()
       rmSync(dist, { recursive: true, force: true })
     }
   })

@@ -238,6 +238,39 @@ describe('refused uploads', () => {
     expect(reply.result).toBe(true)
   })
 
+  // Written by hand: a form built by FormData is always whole.
+  const USER_PART = '--b\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n101\r\n'
+  const FILE_HEAD = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n'
+  it.each([
+    ['no boundary', 'multipart/form-data', `${USER_PART}${FILE_HEAD}%PDF-1.4\r\n--b--\r\n`],
+    ['a body cut off after a part', 'multipart/form-data; boundary=b', USER_PART],
+    [
+      'a file part cut short',
+      'multipart/form-data; boundary=b',
+      `${USER_PART}${FILE_HEAD}%PDF-1.4`,
+    ],
+    [
+      'a part header cut short',
+      'multipart/form-data; boundary=b',
+      `${USER_PART}--b\r\nContent-Disp`,
+    ],
+  ])('refuses a form with %s, and stores and reports nothing', async (_name, type, payload) => {
+    const response = await sb.app.inject({
+      method: 'POST',
+      url: '/vorlaapi.php?go=upload_attachment&lang=en',
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({
+      result: false,
+      msg: 'The upload is not well formed.',
+      result_arr: [],
+    })
+    expect(sb.reports).toEqual([])
+    expect(storedFiles()).toEqual([])
+  })
+
   it('refuses an upload action sent without a form', async () => {
     const reply = await sb.raw('go=addcv&user_id=101')
     expect(reply).toMatchObject({ result: false, msg: 'Ekkert skjal fylgdi.' })

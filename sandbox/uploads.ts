@@ -29,17 +29,27 @@ interface ReceivedFile {
   partName: string
 }
 
-/** Reads the form: the fields `fileName` and `user_id` may come before or after the file. */
+/**
+ * Reads the form: the fields `fileName` and `user_id` may come before or after the file. A body
+ * the form reader cannot parse (no boundary, cut off before its end) is the client's fault.
+ */
 async function readForm(request: FastifyRequest): Promise<{ fields: Params; file?: ReceivedFile }> {
   const fields = new Map<string, string>()
   let file: ReceivedFile | undefined
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const content = await part.toBuffer()
-      if (part.fieldname === 'file' && !file) file = { content, partName: part.filename }
-    } else if (typeof part.value === 'string' && !fields.has(part.fieldname)) {
-      fields.set(part.fieldname, part.value)
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const content = await part.toBuffer()
+        if (part.fieldname === 'file' && !file) file = { content, partName: part.filename }
+      } else if (typeof part.value === 'string' && !fields.has(part.fieldname)) {
+        fields.set(part.fieldname, part.value)
+      }
     }
+  } catch (error) {
+    // The form reader's own refusals (too large, too many parts) carry an HTTP status; the
+    // parser's complaints about the body's form carry none.
+    if (error instanceof Error && !('statusCode' in error)) throw new Refusal('badForm')
+    throw error
   }
   return { fields: new Params(fields), file }
 }

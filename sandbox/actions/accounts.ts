@@ -16,7 +16,7 @@ export function normalEmail(text: string): string {
 }
 
 /** `sign_in`: e-mail address and password. */
-export const signIn: Action = (ctx) => {
+export const signIn: Action = async (ctx) => {
   const email = normalEmail(ctx.params.text('email_address'))
   if (!email) throw new Refusal('enterEmail')
   const password = ctx.params.text('pwd')
@@ -24,10 +24,10 @@ export const signIn: Action = (ctx) => {
   const row = ctx.db.prepare('SELECT id, password_hash FROM seekers WHERE email = ?').get(email) as
     { id: number; password_hash: string | null } | undefined
   if (!row?.password_hash) {
-    verifyDecoy(password)
+    await verifyDecoy(password)
     throw new Refusal('wrongLogin')
   }
-  if (!verifyPassword(password, row.password_hash)) throw new Refusal('wrongLogin')
+  if (!(await verifyPassword(password, row.password_hash))) throw new Refusal('wrongLogin')
   return { msg: 'welcome', result_arr: seekerRecord(mustFind(ctx, row.id), ctx.origin) }
 }
 

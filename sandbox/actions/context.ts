@@ -23,4 +23,4 @@ export interface ActionContext {
   uploads: UploadStore
 }
 
-export type Action = (ctx: ActionContext) => Success
+export type Action = (ctx: ActionContext) => Success | Promise<Success>
