@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { originProblem } from './src/core/origin'
+import { originProblem } from './src/core/origin.ts'
 
 // A production build must talk to https addresses only; fail it rather than ship a bad one.
 function productionOrigins(mode: string): Plugin {
