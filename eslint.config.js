@@ -31,6 +31,24 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // An action takes its data from the domain layer (sandbox/domain/), never from another action.
+    files: ['sandbox/actions/*.ts'],
+    ignores: ['sandbox/actions/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\./(?!context\\.ts$)',
+              message: 'Take it from sandbox/domain/ instead of another action.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ...playwright.configs['flat/recommended'],
     files: ['e2e/**/*.ts'],
   },

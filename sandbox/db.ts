@@ -252,3 +252,8 @@ export function placeKey(name: string): string {
 export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ')
 }
+
+/** The name column of a table alias in the request's language (bound as `@lang`). */
+export function named(alias: 'c' | 'g' | 't'): string {
+  return `CASE @lang WHEN 'en' THEN ${alias}.name_en ELSE ${alias}.name_sp END`
+}

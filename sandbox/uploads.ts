@@ -1,10 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import type { ActionContext } from './actions/context.ts'
-import { removeDocument, cvOf } from './actions/documents.ts'
-import type { Success } from './envelope.ts'
-import { Refusal } from './envelope.ts'
+import { requireSeeker, type ActionContext } from './actions/context.ts'
+import { addDocument, cvOf, removeDocument } from './domain/documents.ts'
+import { seekerRecord, setPicture } from './domain/seekers.ts'
+import { Refusal, type Success } from './envelope.ts'
 import { Params } from './query.ts'
-import { requireSeeker, seekerRecord } from './seekers.ts'
 
 export const UPLOAD_ACTIONS = ['upload_profile_pic', 'upload_attachment', 'addcv'] as const
 export type UploadAction = (typeof UPLOAD_ACTIONS)[number]
@@ -73,9 +72,7 @@ export async function handleUpload(
     if (!image) throw new Refusal('notAnImage')
     const stored = ctx.uploads.save(seeker.id, content, image.ext, image.mime, ctx.now)
     const previous = seeker.profile_pic.match(/^\/media\/uploads\/([^/]+)$/)?.[1]
-    ctx.db
-      .prepare('UPDATE seekers SET profile_pic = ? WHERE id = ?')
-      .run(`/media/uploads/${stored}`, seeker.id)
+    setPicture(ctx.db, seeker.id, `/media/uploads/${stored}`)
     if (previous) ctx.uploads.remove(previous)
     const updated = requireSeeker(ctx)
     return { msg: 'pictureSaved', result_arr: seekerRecord(updated, ctx.origin) }
@@ -85,22 +82,13 @@ export async function handleUpload(
   const stored = ctx.uploads.save(seeker.id, content, type.ext, type.mime, ctx.now)
   if (action === 'addcv') {
     const old = cvOf(ctx.db, seeker.id)
-    if (old) removeDocument(ctx, old)
+    if (old) removeDocument(ctx.db, ctx.uploads, old)
   }
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      'INSERT INTO documents (seeker_id, kind, file_name, stored_name, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(
-      seeker.id,
-      action === 'addcv' ? 'cv' : 'attachment',
-      displayName,
-      stored,
-      ctx.now.toISOString(),
-    )
+  const kind = action === 'addcv' ? 'cv' : 'attachment'
+  const id = addDocument(ctx.db, seeker.id, kind, displayName, stored, ctx.now)
   return action === 'addcv'
     ? { msg: 'cvSaved', result_arr: { cv: displayName } }
-    : { msg: 'fileSaved', result_arr: { att_id: String(lastInsertRowid), file_name: displayName } }
+    : { msg: 'fileSaved', result_arr: { att_id: String(id), file_name: displayName } }
 }
 
 /** A picture may come as the text of a data address (`data:image/jpeg;base64,…`). */

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts'
+import { findJob } from './domain/jobs.ts'
 import { escapeHtml } from './html.ts'
 
 interface Page {
@@ -63,17 +64,11 @@ export function queryPage(db: Db, r: string, q: string): string {
   if (r === 'register') return render(REGISTER)
   if (r === 'login' && Object.hasOwn(LOGIN_PAGES, q)) return render(LOGIN_PAGES[q] as Page)
   if (r === 'job') {
-    const job = /^\d{1,12}$/.test(q)
-      ? (db
-          .prepare(
-            'SELECT j.title, b.name AS brand FROM jobs j JOIN brands b ON b.id = j.brand_id WHERE j.id = ?',
-          )
-          .get(Number(q)) as { title: string; brand: string } | undefined)
-      : undefined
+    const job = /^\d{1,12}$/.test(q) ? findJob(db, Number(q)) : undefined
     if (job) {
       return render({
-        sp: `${job.title} hjá ${job.brand}`,
-        en: `${job.title} at ${job.brand}`,
+        sp: `${job.title} hjá ${job.brand_name}`,
+        en: `${job.title} at ${job.brand_name}`,
         spText: 'Opnaðu Vorla appið til að lesa auglýsinguna og sækja um.',
         enText: 'Open the Vorla app to read the advertisement and apply.',
       })

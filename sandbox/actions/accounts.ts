@@ -1,14 +1,17 @@
+import {
+  addFacebookSeeker,
+  findSeekerBy,
+  linkFacebook,
+  passwordHolder,
+  saveDevice,
+  seekerRecord,
+  setPicture,
+  type SeekerRow,
+} from '../domain/seekers.ts'
 import { Refusal } from '../envelope.ts'
 import { malformedValue } from '../messages.ts'
 import { verifyDecoy, verifyPassword } from '../passwords.ts'
-import {
-  findSeeker,
-  findSeekerBy,
-  requireSeeker,
-  seekerRecord,
-  type SeekerRow,
-} from '../seekers.ts'
-import type { Action, ActionContext } from './context.ts'
+import { mustFindSeeker, requireSeeker, type Action } from './context.ts'
 
 /** E-mail addresses are compared without surrounding spaces and in lower case. */
 export function normalEmail(text: string): string {
@@ -21,14 +24,13 @@ export const signIn: Action = async (ctx) => {
   if (!email) throw new Refusal('enterEmail')
   const password = ctx.params.text('pwd')
   if (!password) throw new Refusal('enterPassword')
-  const row = ctx.db.prepare('SELECT id, password_hash FROM seekers WHERE email = ?').get(email) as
-    { id: number; password_hash: string | null } | undefined
-  if (!row?.password_hash) {
+  const holder = passwordHolder(ctx.db, email)
+  if (!holder?.password_hash) {
     await verifyDecoy(password)
     throw new Refusal('wrongLogin')
   }
-  if (!(await verifyPassword(password, row.password_hash))) throw new Refusal('wrongLogin')
-  return { msg: 'welcome', result_arr: seekerRecord(mustFind(ctx, row.id), ctx.origin) }
+  if (!(await verifyPassword(password, holder.password_hash))) throw new Refusal('wrongLogin')
+  return { msg: 'welcome', result_arr: seekerRecord(mustFindSeeker(ctx, holder.id), ctx.origin) }
 }
 
 /** `user_details`: the seeker's record, as after a sign-in. */
@@ -53,24 +55,23 @@ export const facebookLogin: Action = (ctx) => {
   if (!seeker && email) {
     const byEmail = findSeekerBy(ctx.db, 'email', email)
     if (byEmail && !byEmail.facebook_id) {
-      ctx.db.prepare('UPDATE seekers SET facebook_id = ? WHERE id = ?').run(facebookId, byEmail.id)
+      linkFacebook(ctx.db, byEmail.id, facebookId)
       seeker = byEmail
     }
   }
   if (!seeker) {
     const free = email && !findSeekerBy(ctx.db, 'email', email) ? email : null
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO seekers (fname, lname, email, facebook_id, profile_pic, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(firstName, lastName, free, facebookId, picture, ctx.now.toISOString())
-    seeker = mustFind(ctx, Number(lastInsertRowid))
+    const id = addFacebookSeeker(
+      ctx.db,
+      { firstName, lastName, email: free, facebookId, picture },
+      ctx.now,
+    )
+    seeker = mustFindSeeker(ctx, id)
   } else if (picture && !seeker.profile_pic.startsWith('/')) {
     // A picture uploaded to the sandbox stays; a Facebook picture follows Facebook.
-    ctx.db.prepare('UPDATE seekers SET profile_pic = ? WHERE id = ?').run(picture, seeker.id)
+    setPicture(ctx.db, seeker.id, picture)
   }
-  return { msg: 'welcome', result_arr: seekerRecord(mustFind(ctx, seeker.id), ctx.origin) }
+  return { msg: 'welcome', result_arr: seekerRecord(mustFindSeeker(ctx, seeker.id), ctx.origin) }
 }
 
 /** The picture value: a JSON string holding the address, or the bare address. */
@@ -93,18 +94,6 @@ export const deviceDetail: Action = (ctx) => {
   const deviceType = ctx.params.required('device_type').slice(0, 40)
   const deviceId = ctx.params.required('device_id')
   if (deviceId.length > 4096) throw new Refusal('tooLong')
-  ctx.db
-    .prepare(
-      `INSERT INTO devices (seeker_id, device_id, device_type, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (seeker_id, device_id)
-       DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
-    )
-    .run(seeker.id, deviceId, deviceType, ctx.now.toISOString())
+  saveDevice(ctx.db, seeker.id, deviceId, deviceType, ctx.now)
   return { msg: 'deviceSaved', result_arr: { device_type: deviceType, device_id: deviceId } }
-}
-
-export function mustFind(ctx: ActionContext, id: number): SeekerRow {
-  const seeker = findSeeker(ctx.db, id)
-  if (!seeker) throw new Refusal('unknownSeeker')
-  return seeker
 }

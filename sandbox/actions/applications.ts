@@ -1,12 +1,11 @@
 import { icelandicDate, isoDay } from '../dates.ts'
-import { placeholders } from '../db.ts'
+import { addApplication, applicationsOf, hasApplied, withdraw } from '../domain/applications.ts'
+import { cvOf, ownAttachments } from '../domain/documents.ts'
+import { jobSummary } from '../domain/jobList.ts'
+import { questionsOf, type QuestionRow } from '../domain/jobs.ts'
 import { Refusal } from '../envelope.ts'
-import { jobSummary } from '../jobList.ts'
 import { malformedValue } from '../messages.ts'
-import { requireSeeker } from '../seekers.ts'
-import type { Action } from './context.ts'
-import { cvOf } from './documents.ts'
-import { questionsOf, requireJob, type QuestionRow } from './jobs.ts'
+import { requireJob, requireSeeker, type Action } from './context.ts'
 
 interface Answer {
   question: string
@@ -27,36 +26,17 @@ export const applyJob: Action = (ctx) => {
 
   if (job.deadline < isoDay(ctx.now)) throw new Refusal('jobClosed')
   if (!seeker.phone_verified) throw new Refusal('phoneNeeded')
-  const applied = ctx.db
-    .prepare('SELECT 1 FROM applications WHERE seeker_id = ? AND job_id = ?')
-    .get(seeker.id, job.id)
-  if (applied) throw new Refusal('alreadyApplied')
+  if (hasApplied(ctx.db, seeker.id, job.id)) throw new Refusal('alreadyApplied')
   if (withCv === '1' && !cvOf(ctx.db, seeker.id)) throw new Refusal('cvMissing')
-  if (fileIds.length) {
-    const { n } = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM documents
-         WHERE seeker_id = ? AND kind = 'attachment' AND id IN (${placeholders(fileIds.length)})`,
-      )
-      .get(seeker.id, ...fileIds) as { n: number }
-    if (n !== fileIds.length) throw new Refusal('noFile')
-  }
+  if (!ownAttachments(ctx.db, seeker.id, fileIds)) throw new Refusal('noFile')
   const answers = checkAnswers(parseAnswers(answersText), questionsOf(ctx.db, job.id))
 
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      `INSERT INTO applications (seeker_id, job_id, with_cv, document_ids, answers, applied_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      seeker.id,
-      job.id,
-      withCv === '1' ? 1 : 0,
-      JSON.stringify(fileIds),
-      JSON.stringify(answers),
-      ctx.now.toISOString(),
-    )
-  return { msg: 'applicationSent', result_arr: { app_id: String(lastInsertRowid) } }
+  const appId = addApplication(
+    ctx.db,
+    { seekerId: seeker.id, jobId: job.id, withCv: withCv === '1', fileIds, answers },
+    ctx.now,
+  )
+  return { msg: 'applicationSent', result_arr: { app_id: String(appId) } }
 }
 
 /** The answers as JSON text of `[{ "question": <id>, "answer": "<text>" }]`; empty is none. */
@@ -98,17 +78,7 @@ export function checkAnswers(answers: Answer[], questions: QuestionRow[]): Answe
 /** `applied_job`: the seeker's applications, newest first. */
 export const appliedJobs: Action = (ctx) => {
   const seeker = requireSeeker(ctx)
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.id AS app_id, a.applied_at, j.id, j.title, j.brand_id, b.name AS brand_name,
-         j.location, j.deadline,
-         EXISTS (SELECT 1 FROM job_reads r WHERE r.job_id = j.id AND r.seeker_id = a.seeker_id)
-           AS read
-       FROM applications a JOIN jobs j ON j.id = a.job_id JOIN brands b ON b.id = j.brand_id
-       WHERE a.seeker_id = ?
-       ORDER BY a.applied_at DESC, a.id DESC`,
-    )
-    .all(seeker.id) as (Parameters<typeof jobSummary>[0] & { app_id: number; applied_at: string })[]
+  const rows = applicationsOf(ctx.db, seeker.id)
   return {
     msg: 'applicationsLoaded',
     result_arr: rows.map((row) => ({
@@ -124,9 +94,6 @@ export const appliedJobs: Action = (ctx) => {
 export const withdrawApplication: Action = (ctx) => {
   const seeker = requireSeeker(ctx)
   const appId = ctx.params.id('app_id')
-  const { changes } = ctx.db
-    .prepare('DELETE FROM applications WHERE id = ? AND seeker_id = ?')
-    .run(appId, seeker.id)
-  if (!changes) throw new Refusal('noApplication')
+  if (!withdraw(ctx.db, seeker.id, appId)) throw new Refusal('noApplication')
   return { msg: 'applicationWithdrawn', result_arr: [] }
 }

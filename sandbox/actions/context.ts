@@ -1,5 +1,7 @@
 import type { Db } from '../db.ts'
-import type { Success } from '../envelope.ts'
+import { findJob, type JobRow } from '../domain/jobs.ts'
+import { findSeeker, type SeekerRow } from '../domain/seekers.ts'
+import { Refusal, type Success } from '../envelope.ts'
 import type { Lang } from '../messages.ts'
 import type { Params } from '../query.ts'
 import type { UploadStore } from '../uploadStore.ts'
@@ -24,3 +26,22 @@ export interface ActionContext {
 }
 
 export type Action = (ctx: ActionContext) => Success | Promise<Success>
+
+/** The seeker with this id; refused when there is none. */
+export function mustFindSeeker(ctx: ActionContext, id: number): SeekerRow {
+  const seeker = findSeeker(ctx.db, id)
+  if (!seeker) throw new Refusal('unknownSeeker')
+  return seeker
+}
+
+/** The seeker named by the request's `user_id`; refused when missing or unknown. */
+export function requireSeeker(ctx: ActionContext): SeekerRow {
+  return mustFindSeeker(ctx, ctx.params.id('user_id'))
+}
+
+/** The job named by the request's `job_id`; refused when missing or unknown. */
+export function requireJob(ctx: ActionContext): JobRow {
+  const job = findJob(ctx.db, ctx.params.id('job_id'))
+  if (!job) throw new Refusal('unknownJob')
+  return job
+}

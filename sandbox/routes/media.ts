@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { existsSync, createReadStream } from 'node:fs'
 import { brandLogo } from '../brandArt.ts'
 import type { Db } from '../db.ts'
+import { brandLook } from '../domain/brands.ts'
 import type { UploadStore } from '../uploadStore.ts'
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8'
@@ -10,10 +11,7 @@ const SVG_TYPE = 'image/svg+xml; charset=utf-8'
 export function mediaRoutes(app: FastifyInstance, db: Db, uploads: UploadStore): void {
   app.get<{ Params: { id: string } }>('/media/brands/:id', async (request, reply) => {
     const id = /^(\d{1,6})\.svg$/.exec(request.params.id)?.[1]
-    const brand = id
-      ? (db.prepare('SELECT name, colour FROM brands WHERE id = ?').get(Number(id)) as
-          { name: string; colour: string } | undefined)
-      : undefined
+    const brand = id ? brandLook(db, Number(id)) : undefined
     if (!brand) return reply.callNotFound()
     return reply
       .type(SVG_TYPE)

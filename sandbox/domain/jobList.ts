@@ -1,5 +1,5 @@
-import { daysBetween, isoDay } from './dates.ts'
-import type { Db } from './db.ts'
+import { daysBetween, isoDay } from '../dates.ts'
+import type { Db } from '../db.ts'
 
 /** A condition on the jobs (alias `j`), with its bound values. */
 export interface JobCondition {
@@ -7,7 +7,7 @@ export interface JobCondition {
   values: unknown[]
 }
 
-interface SummaryRow {
+export interface SummaryRow {
   id: number
   title: string
   brand_id: number
