@@ -48,7 +48,7 @@ const services: Services = markRaw({
   }),
   nav,
   bridge,
-  maps: createMapsService(settings.mapsKey),
+  maps: createMapsService(settings.mapsKey, settings.mapsMapId),
   timers: realTimers,
   restart: () => window.location.reload(),
 })

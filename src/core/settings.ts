@@ -6,6 +6,8 @@ export interface Settings {
   /** Origin of the service's website, or null when the configured one was refused. */
   websiteUrl: string | null
   mapsKey: string
+  /** Map id of the Google maps (advanced markers need one); empty: Google's demo id. */
+  mapsMapId: string
   pushSenderId: string
   pushBrowserUrl: string
   facebookAppId: string
@@ -15,6 +17,7 @@ export interface RawSettings {
   VITE_JOB_SERVER_URL?: string
   VITE_WEBSITE_URL?: string
   VITE_MAPS_KEY?: string
+  VITE_MAPS_MAP_ID?: string
   VITE_PUSH_SENDER_ID?: string
   VITE_PUSH_BROWSER_URL?: string
   VITE_FACEBOOK_APP_ID?: string
@@ -44,6 +47,7 @@ export function readSettings(
     jobServerUrl: origin('VITE_JOB_SERVER_URL', raw.VITE_JOB_SERVER_URL),
     websiteUrl: origin('VITE_WEBSITE_URL', raw.VITE_WEBSITE_URL),
     mapsKey: (raw.VITE_MAPS_KEY ?? '').trim(),
+    mapsMapId: (raw.VITE_MAPS_MAP_ID ?? '').trim(),
     pushSenderId: (raw.VITE_PUSH_SENDER_ID ?? '').trim(),
     pushBrowserUrl: (raw.VITE_PUSH_BROWSER_URL ?? '').trim(),
     facebookAppId: (raw.VITE_FACEBOOK_APP_ID ?? '').trim(),

@@ -69,6 +69,7 @@ export const TEST_SETTINGS: Settings = {
   jobServerUrl: 'https://jobs.test',
   websiteUrl: 'https://www.test',
   mapsKey: '',
+  mapsMapId: '',
   pushSenderId: 'sender-1',
   pushBrowserUrl: '',
   facebookAppId: '',

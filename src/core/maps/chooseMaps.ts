@@ -4,7 +4,7 @@ import { loadGoogleMapsNamespace } from './googleMapsLoader'
 import { createOfflineMaps } from './offlineMaps'
 
 /** Google's services when the build has a Maps key; otherwise the offline provider. */
-export function createMapsService(mapsKey: string): MapsService {
+export function createMapsService(mapsKey: string, mapId: string): MapsService {
   const key = mapsKey.trim()
-  return key ? createGoogleMaps(() => loadGoogleMapsNamespace(key)) : createOfflineMaps()
+  return key ? createGoogleMaps(() => loadGoogleMapsNamespace(key), mapId) : createOfflineMaps()
 }

@@ -1,37 +1,34 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { createGoogleMaps, type GoogleGeocoderResult, type GoogleMapsNamespace } from './googleMaps'
+import {
+  createGoogleMaps,
+  DEMO_MAP_ID,
+  placeSuggestions,
+  type GoogleGeocoderResult,
+  type GoogleMapsNamespace,
+} from './googleMaps'
 
-interface FakeMap {
-  element: HTMLElement
-  options: unknown
-}
+type Suggestions = Array<{ placePrediction: { text: { text: string } } | null }>
 
-/** A small stand-in for `google.maps` that records what the provider builds. */
+/** A small stand-in for `google.maps` that records what the provider asks and builds. */
 function fakeGoogle(
   geocode: (request: { address: string }) => Promise<{ results: GoogleGeocoderResult[] }>,
+  suggest: (
+    request: google.maps.places.AutocompleteRequest,
+  ) => Promise<Suggestions> = async () => [],
 ) {
-  const autocompletes: Array<{
-    input: HTMLInputElement
-    options: unknown
-    handlers: Map<string, () => void>
-  }> = []
-  const maps: FakeMap[] = []
+  const requests: google.maps.places.AutocompleteRequest[] = []
+  const maps: Array<{ element: HTMLElement; options: unknown }> = []
   const markers: unknown[] = []
-  const cleared: object[] = []
   const geocodeCalls: unknown[] = []
-  const namespace: GoogleMapsNamespace<FakeMap> = {
-    places: {
-      Autocomplete: class {
-        handlers = new Map<string, () => void>()
-        constructor(input: HTMLInputElement, options: unknown) {
-          autocompletes.push({ input, options, handlers: this.handlers })
-        }
-        addListener(event: string, handler: () => void) {
-          this.handlers.set(event, handler)
-          return { remove: () => this.handlers.delete(event) }
-        }
+  const namespace: GoogleMapsNamespace = {
+    AutocompleteSuggestion: {
+      async fetchAutocompleteSuggestions(request) {
+        requests.push(request)
+        return { suggestions: await suggest(request) }
       },
     },
+    AutocompleteSessionToken: class {},
     Geocoder: class {
       geocode(request: { address: string }) {
         geocodeCalls.push(request)
@@ -43,17 +40,16 @@ function fakeGoogle(
         maps.push({ element, options })
         return maps[maps.length - 1]!
       }
-    } as unknown as GoogleMapsNamespace<FakeMap>['Map'],
-    Marker: class {
+    } as unknown as GoogleMapsNamespace['Map'],
+    AdvancedMarkerElement: class {
       constructor(options: unknown) {
         markers.push(options)
       }
     },
     MapTypeId: { ROADMAP: 'roadmap' },
-    event: { clearInstanceListeners: (instance) => void cleared.push(instance) },
   }
   const load = vi.fn(async () => namespace)
-  return { load, autocompletes, maps, markers, cleared, geocodeCalls }
+  return { namespace, load, requests, maps, markers, geocodeCalls }
 }
 
 const noDocument = {} as Document
@@ -65,48 +61,88 @@ const akureyri: GoogleGeocoderResult = {
   ],
   formatted_address: 'Akureyri, Iceland',
 }
-const input = () => ({ value: '' }) as HTMLInputElement
+const prediction = (text: string) => ({ placePrediction: { text: { text } } })
 
-describe('Google place search', () => {
+describe('Google place suggestions', () => {
   it.each([
-    ['googleplace', { componentRestrictions: { country: 'is' }, fields: ['name'] }],
-    [
-      'googleplacejobagent',
-      { componentRestrictions: { country: 'is' }, types: ['(cities)'], fields: ['name'] },
-    ],
-  ] as const)('binds %s to the field with its options', async (kind, options) => {
+    ['googleplace', { includedRegionCodes: ['is'] }],
+    ['googleplacejobagent', { includedRegionCodes: ['is'], includedPrimaryTypes: ['(cities)'] }],
+  ] as const)('asks %s for places in Iceland only', async (kind, restriction) => {
     const google = fakeGoogle(async () => ({ results: [] }))
-    const field = input()
-    await createGoogleMaps(google.load, noDocument).attachPlaceSearch(field, kind, () => {})
-    expect(google.autocompletes).toHaveLength(1)
-    expect(google.autocompletes[0]!.input).toBe(field)
-    expect(google.autocompletes[0]!.options).toEqual(options)
+    await placeSuggestions(google.namespace, kind).suggest('Akur')
+    expect(google.requests).toEqual([
+      { input: 'Akur', ...restriction, sessionToken: expect.any(Object) },
+    ])
   })
 
-  it('hands over the text the field shows when a place is chosen, until detached', async () => {
-    const google = fakeGoogle(async () => ({ results: [] }))
-    const field = input()
-    const chosen = vi.fn()
-    const detach = await createGoogleMaps(google.load, noDocument).attachPlaceSearch(
-      field,
-      'googleplace',
-      chosen,
+  it('answers the texts of the predictions, skipping suggestions that are no place', async () => {
+    const google = fakeGoogle(
+      async () => ({ results: [] }),
+      async () => [
+        prediction('Akureyri, Ísland'),
+        { placePrediction: null },
+        prediction('Akranes, Ísland'),
+      ],
     )
-    const { handlers } = google.autocompletes[0]!
-    field.value = 'Akureyri, Ísland'
-    handlers.get('place_changed')!()
-    expect(chosen).toHaveBeenCalledExactlyOnceWith('Akureyri, Ísland')
+    const found = await placeSuggestions(google.namespace, 'googleplace').suggest('Ak')
+    expect(found).toEqual(['Akureyri, Ísland', 'Akranes, Ísland'])
+  })
+
+  it('keeps one session until a choice, then starts another', async () => {
+    const google = fakeGoogle(async () => ({ results: [] }))
+    const suggestions = placeSuggestions(google.namespace, 'googleplace')
+    await suggestions.suggest('A')
+    await suggestions.suggest('Ak')
+    suggestions.endSession()
+    await suggestions.suggest('S')
+    const [first, second, third] = google.requests.map((r) => r.sessionToken)
+    expect(second).toBe(first)
+    expect(third).not.toBe(first)
+  })
+
+  it('asks nothing for an empty text, and answers none when Google fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const google = fakeGoogle(
+      async () => ({ results: [] }),
+      () => Promise.reject(new Error('PERMISSION_DENIED')),
+    )
+    const suggestions = placeSuggestions(google.namespace, 'googleplace')
+    expect(await suggestions.suggest('  ')).toEqual([])
+    expect(google.requests).toEqual([])
+    expect(await suggestions.suggest('Ak')).toEqual([])
+  })
+
+  it("shows Google's texts in the app's list; a choice fills the field and ends the session", async () => {
+    const google = fakeGoogle(
+      async () => ({ results: [] }),
+      async (request) => [prediction(`${request.input}ureyri, Ísland`)],
+    )
+    const field = document.createElement('input')
+    document.body.append(field)
+    const chosen = vi.fn()
+    const maps = createGoogleMaps(google.load, '', document)
+    const detach = await maps.attachPlaceSearch(field, 'googleplacejobagent', chosen)
+    const type = async (text: string) => {
+      field.value = text
+      field.dispatchEvent(new Event('input'))
+      await vi.waitFor(() => expect(document.querySelector('.pac-item')).not.toBeNull())
+    }
+    await type('Ak')
+    ;(document.querySelector('.pac-item') as HTMLElement).click()
+    expect([field.value, chosen.mock.calls]).toEqual(['Akureyri, Ísland', [['Akureyri, Ísland']]])
+    await type('Ak')
+    expect(google.requests[1]!.sessionToken).not.toBe(google.requests[0]!.sessionToken)
 
     detach()
-    expect(handlers.has('place_changed')).toBe(false)
-    expect(google.cleared).toHaveLength(1)
+    expect(document.querySelector('.pac-container')).toBeNull()
   })
 
   it('leaves the field plain when the API cannot be loaded', async () => {
     const load = vi.fn(() => Promise.reject(new Error('offline')))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const detach = await createGoogleMaps(load, noDocument).attachPlaceSearch(
-      input(),
+    const field = {} as HTMLInputElement
+    const detach = await createGoogleMaps(load, '', noDocument).attachPlaceSearch(
+      field,
       'googleplace',
       () => {},
     )
@@ -117,7 +153,7 @@ describe('Google place search', () => {
 describe('Google geocoder', () => {
   it('answers OK with plain coordinates and the address components', async () => {
     const google = fakeGoogle(async () => ({ results: [akureyri] }))
-    const answer = await createGoogleMaps(google.load, noDocument).geocode(
+    const answer = await createGoogleMaps(google.load, '', noDocument).geocode(
       'Hafnarstræti 5, 600 Akureyri',
     )
     expect(google.geocodeCalls).toEqual([{ address: 'Hafnarstræti 5, 600 Akureyri' }])
@@ -158,15 +194,14 @@ describe('Google geocoder', () => {
     ],
   ])('turns %s into a non-OK status without results', async (_, geocode, status) => {
     const google = fakeGoogle(geocode as () => Promise<{ results: GoogleGeocoderResult[] }>)
-    await expect(createGoogleMaps(google.load, noDocument).geocode('Akureyri')).resolves.toEqual({
-      status,
-      results: [],
-    })
+    await expect(
+      createGoogleMaps(google.load, '', noDocument).geocode('Akureyri'),
+    ).resolves.toEqual({ status, results: [] })
   })
 
   it('does not ask Google about an empty text', async () => {
     const google = fakeGoogle(async () => ({ results: [akureyri] }))
-    await expect(createGoogleMaps(google.load, noDocument).geocode('  ')).resolves.toEqual({
+    await expect(createGoogleMaps(google.load, '', noDocument).geocode('  ')).resolves.toEqual({
       status: 'ZERO_RESULTS',
       results: [],
     })
@@ -179,7 +214,7 @@ describe('Google geocoder', () => {
       .fn<typeof google.load>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation(google.load)
-    const maps = createGoogleMaps(load, noDocument)
+    const maps = createGoogleMaps(load, '', noDocument)
     await expect(maps.geocode('Akureyri')).resolves.toEqual({ status: 'ERROR', results: [] })
     await expect(maps.geocode('Akureyri')).resolves.toMatchObject({ status: 'OK' })
     expect(load).toHaveBeenCalledTimes(2)
@@ -187,26 +222,32 @@ describe('Google geocoder', () => {
 })
 
 describe('Google map', () => {
-  it('draws a road map at zoom 15 with one untitled marker on the position', async () => {
-    const google = fakeGoogle(async () => ({ results: [] }))
-    const element = {} as HTMLElement
-    const position = { lat: 64.146, lng: -21.942 }
-    await createGoogleMaps(google.load, noDocument).drawMap(element, position)
-    expect(google.maps).toEqual([
-      { element, options: { center: position, zoom: 15, mapTypeId: 'roadmap' } },
-    ])
-    expect(google.markers).toHaveLength(1)
-    expect(google.markers[0]).toEqual({ position, map: google.maps[0], title: '' })
-    expect((google.markers[0] as { map: unknown }).map).toBe(google.maps[0])
-  })
+  const position = { lat: 64.146, lng: -21.942 }
+
+  it.each([
+    ['the configured map id', 'vorla-jobs-map', 'vorla-jobs-map'],
+    ["Google's demo id when none is set", '', DEMO_MAP_ID],
+  ])(
+    'draws a road map at zoom 15 with %s, and one untitled marker on it',
+    async (_case, mapId, used) => {
+      const google = fakeGoogle(async () => ({ results: [] }))
+      const element = {} as HTMLElement
+      await createGoogleMaps(google.load, mapId, noDocument).drawMap(element, position)
+      expect(google.maps).toEqual([
+        { element, options: { center: position, zoom: 15, mapTypeId: 'roadmap', mapId: used } },
+      ])
+      expect(google.markers).toEqual([{ position, map: google.maps[0], title: '' }])
+      expect((google.markers[0] as { map: unknown }).map).toBe(google.maps[0])
+    },
+  )
 
   it('loads the API once for all uses, and only when first used', async () => {
     const google = fakeGoogle(async () => ({ results: [akureyri] }))
-    const maps = createGoogleMaps(google.load, noDocument)
+    const maps = createGoogleMaps(google.load, '', document)
     expect(google.load).not.toHaveBeenCalled()
     await Promise.all([
       maps.geocode('Akureyri'),
-      maps.attachPlaceSearch(input(), 'googleplace', () => {}),
+      maps.attachPlaceSearch(document.createElement('input'), 'googleplace', () => {}),
       maps.drawMap({} as HTMLElement, { lat: 65.683, lng: -18.1 }),
     ])
     await maps.geocode('Selfoss')

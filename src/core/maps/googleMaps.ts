@@ -1,32 +1,28 @@
-// The maps provider over Google's Maps JavaScript API. The API's namespace comes from an injected
-// loader, called on first use only, so tests pass a small fake and the app loads the script
-// lazily (see googleMapsLoader.ts).
+/// <reference types="google.maps" />
+// The maps provider over Google's Maps JavaScript API, on what a new Maps project gets: place
+// suggestions from the Places API (New) shown in the app's own suggestion list, the Geocoder,
+// and a vector map with an advanced marker. The API's namespace comes from an injected loader,
+// called on first use only, so tests pass a small fake and the app loads the script lazily
+// (see googleMapsLoader.ts).
 
-import type { GeocodeAnswer, LatLng, MapsService } from './MapsService'
+import type { GeocodeAnswer, MapsService, PlaceSearchKind } from './MapsService'
+import { attachSuggestionList } from './suggestionList'
 import { disableSuggestionListTaps } from './tapFix'
 
-/** The part of `google.maps` this provider uses; `TMap` is the type of a drawn map. */
-export interface GoogleMapsNamespace<TMap = unknown> {
-  places: {
-    Autocomplete: new (
-      input: HTMLInputElement,
-      options: {
-        componentRestrictions: { country: string }
-        types?: string[]
-        fields?: string[]
-      },
-    ) => { addListener(event: string, handler: () => void): { remove(): void } }
+/** The part of `google.maps` this provider uses. */
+export interface GoogleMapsNamespace {
+  AutocompleteSuggestion: {
+    fetchAutocompleteSuggestions(request: google.maps.places.AutocompleteRequest): Promise<{
+      suggestions: Array<{ placePrediction: { text: { text: string } } | null }>
+    }>
   }
+  AutocompleteSessionToken: new () => google.maps.places.AutocompleteSessionToken
   Geocoder: new () => {
-    geocode(request: { address: string }): Promise<{ results: GoogleGeocoderResult[] }>
+    geocode(request: google.maps.GeocoderRequest): Promise<{ results: GoogleGeocoderResult[] }>
   }
-  Map: new (
-    element: HTMLElement,
-    options: { center: LatLng; zoom: number; mapTypeId: string },
-  ) => TMap
-  Marker: new (options: { position: LatLng; map: TMap; title: string }) => unknown
+  Map: new (element: HTMLElement, options: google.maps.MapOptions) => google.maps.Map
+  AdvancedMarkerElement: new (options: google.maps.marker.AdvancedMarkerElementOptions) => object
   MapTypeId: { ROADMAP: string }
-  event: { clearInstanceListeners(instance: object): void }
 }
 
 export interface GoogleGeocoderResult {
@@ -35,17 +31,55 @@ export interface GoogleGeocoderResult {
   formatted_address: string
 }
 
+/**
+ * Google's map id for trying advanced markers, used when the build names none; a release sets
+ * its own (VITE_MAPS_MAP_ID).
+ */
+export const DEMO_MAP_ID = 'DEMO_MAP_ID'
+
 /** Google rejects a geocode that is not OK with an error whose `code` is the status. */
 function statusOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code
   return typeof code === 'string' && code && code !== 'OK' ? code : 'ERROR'
 }
 
-export function createGoogleMaps<TMap>(
-  loadNamespace: () => Promise<GoogleMapsNamespace<TMap>>,
+/**
+ * The suggestions for what the seeker types in one field: places in Iceland, towns only for the
+ * job agent. The suggestions up to a choice form one session (Google bills them as one).
+ */
+export function placeSuggestions(google: GoogleMapsNamespace, kind: PlaceSearchKind) {
+  let session: google.maps.places.AutocompleteSessionToken | null = null
+  return {
+    async suggest(typed: string): Promise<string[]> {
+      if (!typed.trim()) return []
+      session ??= new google.AutocompleteSessionToken()
+      const request = {
+        input: typed,
+        includedRegionCodes: ['is'],
+        ...(kind === 'googleplacejobagent' ? { includedPrimaryTypes: ['(cities)'] } : {}),
+        sessionToken: session,
+      } satisfies google.maps.places.AutocompleteRequest
+      try {
+        const { suggestions } =
+          await google.AutocompleteSuggestion.fetchAutocompleteSuggestions(request)
+        return suggestions.flatMap((s) => (s.placePrediction ? [s.placePrediction.text.text] : []))
+      } catch (error) {
+        console.warn('Place suggestions failed', error)
+        return []
+      }
+    },
+    endSession(): void {
+      session = null
+    },
+  }
+}
+
+export function createGoogleMaps(
+  loadNamespace: () => Promise<GoogleMapsNamespace>,
+  mapId: string,
   doc: Document = document,
 ): MapsService {
-  let loading: Promise<GoogleMapsNamespace<TMap>> | null = null
+  let loading: Promise<GoogleMapsNamespace> | null = null
   const api = () => {
     // Loaded once; a failed load is forgotten so that a later use may try again.
     loading ??= loadNamespace().catch((error: unknown) => {
@@ -81,28 +115,22 @@ export function createGoogleMaps<TMap>(
     },
 
     async attachPlaceSearch(input, kind, onChosen) {
-      let google: GoogleMapsNamespace<TMap>
+      let google: GoogleMapsNamespace
       try {
         google = await api()
       } catch (error) {
         console.warn('Maps could not be loaded; the place field works without suggestions', error)
         return () => {}
       }
-      const autocomplete = new google.places.Autocomplete(input, {
-        componentRestrictions: { country: 'is' },
-        ...(kind === 'googleplacejobagent' ? { types: ['(cities)'] } : {}),
-        // The chosen place itself is never read, only the text the field shows.
-        fields: ['name'],
+      const suggestions = placeSuggestions(google, kind)
+      return attachSuggestionList(doc, input, suggestions.suggest, (text) => {
+        suggestions.endSession()
+        onChosen(text)
       })
-      const listener = autocomplete.addListener('place_changed', () => onChosen(input.value))
-      return () => {
-        listener.remove()
-        google.event.clearInstanceListeners(autocomplete)
-      }
     },
 
     async drawMap(element, position) {
-      let google: GoogleMapsNamespace<TMap>
+      let google: GoogleMapsNamespace
       try {
         google = await api()
       } catch (error) {
@@ -113,8 +141,13 @@ export function createGoogleMaps<TMap>(
         center: position,
         zoom: 15,
         mapTypeId: google.MapTypeId.ROADMAP,
-      })
-      new google.Marker({ position, map, title: '' })
+        mapId: mapId || DEMO_MAP_ID,
+      } satisfies google.maps.MapOptions)
+      new google.AdvancedMarkerElement({
+        position,
+        map,
+        title: '',
+      } satisfies google.maps.marker.AdvancedMarkerElementOptions)
     },
 
     disableTap(options) {

@@ -6,28 +6,25 @@ import type { GoogleMapsNamespace } from './googleMaps'
 
 let optionsSet = false
 
-export async function loadGoogleMapsNamespace(
-  key: string,
-): Promise<GoogleMapsNamespace<google.maps.Map>> {
+export async function loadGoogleMapsNamespace(key: string): Promise<GoogleMapsNamespace> {
   const { setOptions, importLibrary } = await import('@googlemaps/js-api-loader')
   // The loader takes its options once; a second call would only log a warning.
   if (!optionsSet) {
     setOptions({ key, v: 'weekly' })
     optionsSet = true
   }
-  const [places, maps, geocoding, marker, core] = await Promise.all([
+  const [places, maps, geocoding, marker] = await Promise.all([
     importLibrary('places'),
     importLibrary('maps'),
     importLibrary('geocoding'),
     importLibrary('marker'),
-    importLibrary('core'),
   ])
   return {
-    places: { Autocomplete: places.Autocomplete },
+    AutocompleteSuggestion: places.AutocompleteSuggestion,
+    AutocompleteSessionToken: places.AutocompleteSessionToken,
     Geocoder: geocoding.Geocoder,
     Map: maps.Map,
-    Marker: marker.Marker,
+    AdvancedMarkerElement: marker.AdvancedMarkerElement,
     MapTypeId: maps.MapTypeId,
-    event: core.event,
   }
 }

@@ -4,7 +4,7 @@
 
 import type { GazetteerPlace } from './gazetteer'
 import type { GeocodeAnswer, MapsService, PlaceSearchKind } from './MapsService'
-import { attachSuggestionList } from './offlineSuggestionList'
+import { attachSuggestionList } from './suggestionList'
 import { mapSvgMarkup } from './offlineMapSvg'
 import { disableSuggestionListTaps } from './tapFix'
 

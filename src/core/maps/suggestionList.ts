@@ -1,16 +1,17 @@
-// A suggestion list under a text field that behaves like Google's Places Autocomplete: an element
-// of class `pac-container` on the page's body with `pac-item` entries, chosen by tap or click,
-// or by the arrow keys and Enter. Used by the offline maps provider.
+// The app's own suggestion list under a text field, in the manner of Google's former Places
+// Autocomplete widget: an element of class `pac-container` on the page's body with `pac-item`
+// entries, chosen by tap or click, or by the arrow keys and Enter. Both maps providers use it;
+// the Google one answers later, over the network.
 
-const STYLE_ID = 'offline-pac-style'
+const STYLE_ID = 'app-pac-style'
 const STYLE = `
-.offline-pac { position: fixed; z-index: 100000; box-sizing: border-box; background: #fff;
+.app-pac { position: fixed; z-index: 100000; box-sizing: border-box; background: #fff;
   border-radius: 0 0 4px 4px; box-shadow: 0 2px 6px rgba(0,0,0,.3); font: 15px sans-serif;
   overflow: hidden; }
-.offline-pac .pac-item { padding: 10px 12px; border-top: 1px solid #e6e6e6; color: #333;
+.app-pac .pac-item { padding: 10px 12px; border-top: 1px solid #e6e6e6; color: #333;
   cursor: pointer; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.offline-pac .pac-item:first-child { border-top: 0; }
-.offline-pac .pac-item-selected, .offline-pac .pac-item:hover { background: #ebf2fe; }
+.app-pac .pac-item:first-child { border-top: 0; }
+.app-pac .pac-item-selected, .app-pac .pac-item:hover { background: #ebf2fe; }
 `
 
 /** Long enough for the click of a tap to land on the list after the field loses the focus. */
@@ -21,7 +22,7 @@ let lists = 0
 export function attachSuggestionList(
   doc: Document,
   input: HTMLInputElement,
-  suggest: (typed: string) => string[],
+  suggest: (typed: string) => string[] | Promise<string[]>,
   onChosen: (text: string) => void,
 ): () => void {
   if (!doc.getElementById(STYLE_ID)) {
@@ -30,9 +31,9 @@ export function attachSuggestionList(
     style.textContent = STYLE
     doc.head.appendChild(style)
   }
-  const id = `offline-pac-${++lists}`
+  const id = `app-pac-${++lists}`
   const list = doc.createElement('div')
-  list.className = 'pac-container offline-pac'
+  list.className = 'pac-container app-pac'
   list.id = id
   list.setAttribute('role', 'listbox')
   list.style.display = 'none'
@@ -47,6 +48,8 @@ export function attachSuggestionList(
   let active = -1
   let hideTimer: ReturnType<typeof setTimeout> | undefined
   let choosing = false
+  /** Counts what was typed, so that only the answer for the latest text is shown. */
+  let asked = 0
 
   const render = () => {
     list.replaceChildren(
@@ -77,6 +80,7 @@ export function attachSuggestionList(
   }
 
   const hide = () => {
+    asked++
     items = []
     active = -1
     render()
@@ -94,12 +98,19 @@ export function attachSuggestionList(
     onChosen(text)
   }
 
+  const show = (found: string[]) => {
+    items = found
+    active = -1
+    render()
+  }
+
   const onInput = () => {
     if (choosing) return
     clearTimeout(hideTimer)
-    items = suggest(input.value)
-    active = -1
-    render()
+    const ask = ++asked
+    const found = suggest(input.value)
+    if (Array.isArray(found)) show(found)
+    else void found.then((later) => ask === asked && show(later))
   }
 
   const onKeydown = (event: KeyboardEvent) => {
@@ -135,6 +146,7 @@ export function attachSuggestionList(
   list.addEventListener('click', onListClick)
 
   return () => {
+    asked++
     clearTimeout(hideTimer)
     input.removeEventListener('input', onInput)
     input.removeEventListener('keydown', onKeydown)
