@@ -220,19 +220,26 @@ describe('the demo website and the app', () => {
   })
 
   it('serves a build made while it runs, on the next request', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
+    // As on a fresh checkout: no dist folder at all when the sandbox starts.
+    const parent = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
+    const dist = join(parent, 'dist')
     const later = await startSandbox({ distDir: dist })
     try {
       for (const url of ['/', '/app/home']) {
         expect((await later.app.inject({ url })).body).toContain('npm run build:sandbox')
       }
+      mkdirSync(join(dist, 'assets'), { recursive: true })
       writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+      writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
       for (const url of ['/', '/app/home']) {
         expect((await later.app.inject({ url })).body).toContain('<title>app</title>')
       }
+      const asset = await later.app.inject({ url: '/assets/main.js' })
+      expect(asset.statusCode).toBe(200)
+      expect(asset.body).toBe('console.log(1)')
     } finally {
       await later.close()
-      rmSync(dist, { recursive: true, force: true })
+      rmSync(parent, { recursive: true, force: true })
     }
   })
 

@@ -12,7 +12,7 @@ import { resetRoutes } from './routes/reset.ts'
 import { websiteRoutes } from './routes/website.ts'
 import { demoPasswordHashes, seed } from './seed.ts'
 import { UploadStore } from './uploadStore.ts'
-import { multipartLimits } from './uploads.ts'
+import { multipartLimits } from './actions/uploads.ts'
 
 export interface SandboxOptions {
   /** The SQLite file, or ':memory:'. An empty database is seeded. */

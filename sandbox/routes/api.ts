@@ -7,7 +7,7 @@ import { JSON_TYPE, refusal, success, type Envelope } from '../envelope.ts'
 import type { Lang } from '../messages.ts'
 import { Params } from '../query.ts'
 import type { UploadStore } from '../uploadStore.ts'
-import { handleUpload, isUploadAction } from '../uploads.ts'
+import { handleUpload, isUploadAction } from '../actions/uploads.ts'
 
 export interface ApiDeps {
   db: Db

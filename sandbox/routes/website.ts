@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from '../db.ts'
 import { HTML_TYPE } from '../html.ts'
-import { STATIC_PAGES, queryPage, render } from '../website.ts'
+import { STATIC_PAGES, queryPage, render } from '../websitePages.ts'
 
 /**
  * The demo website: its fixed pages and its `/?r=…&q=…` addresses. The bare `/` is the app's,

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import { requireSeeker, type ActionContext } from './actions/context.ts'
-import { addDocument, cvOf, removeDocument } from './domain/documents.ts'
-import { seekerRecord, setPicture } from './domain/seekers.ts'
-import { Refusal, type Success } from './envelope.ts'
-import { Params } from './query.ts'
+import { addDocument, cvOf, removeDocument } from '../domain/documents.ts'
+import { seekerRecord, setPicture } from '../domain/seekers.ts'
+import { Refusal, type Success } from '../envelope.ts'
+import { Params } from '../query.ts'
+import { requireSeeker, type ActionContext } from './context.ts'
 
 export const UPLOAD_ACTIONS = ['upload_profile_pic', 'upload_attachment', 'addcv'] as const
 export type UploadAction = (typeof UPLOAD_ACTIONS)[number]
