@@ -1,5 +1,6 @@
 import type { Services } from './services'
 import { textOf, type TextTable } from './store'
+import type { TextId } from './textIds'
 
 /** What every screen's controller starts with: its services and its copy of the text table. */
 export abstract class Screen {
@@ -10,7 +11,7 @@ export abstract class Screen {
   }
 
   /** The text with this id in the screen's table; empty when the table lacks it. */
-  t(id: number): string {
+  t(id: TextId): string {
     return textOf(this.texts, id)
   }
 }

@@ -24,6 +24,7 @@ import {
   type AnswerRecord,
   type JobQuestion,
 } from './answers'
+import { T } from '../core/textIds'
 
 /** The two screens of an application: the documents, then the screening questions. */
 export type ApplyScreen = Extract<ScreenName, 'app.apply-job' | 'app.apply-job-steps'>
@@ -361,7 +362,7 @@ export class JobApplyCtrl extends Screen {
 
   private hasAnswer(): boolean {
     if (this.answers[this.jobApplyStep]?.answer) return true
-    this.s.feedback.showToast(this.t(347))
+    this.s.feedback.showToast(this.t(T.answerTheQuestion))
     return false
   }
 

@@ -1,6 +1,7 @@
 import { Screen } from '../core/Screen'
 import type { Services } from '../core/services'
 import { textOf, type LangCode, type TextTable } from '../core/store'
+import type { TextId } from '../core/textIds'
 import type { ShellActions } from '../ui/injection'
 import { fetchTextTable } from './textTable'
 
@@ -26,7 +27,7 @@ export class LanguageCtrl extends Screen {
   /** The screen opens on what it was built with: it reads no table and fetches nothing. */
   init(): void {}
 
-  override t(id: number): string {
+  override t(id: TextId): string {
     return this.ownTexts ? textOf(this.ownTexts, id) : this.shell.t(id)
   }
 

@@ -7,6 +7,7 @@ import { signedInRecordOf } from '../core/userRecord'
 import { CHANGE_PASSWORD_PATH, openWebsite, REGISTER_PATH, TERMS_PATH } from '../ui/websitePages'
 import { flagOf, loadCountryTable, type CountryRow } from './countryTable'
 import { emailFieldValue } from './emailField'
+import { T, type TextId } from '../core/textIds'
 
 export type SigninScreen = Extract<
   ScreenName,
@@ -105,9 +106,9 @@ export class LoginCtrl extends Screen {
   async signIn(): Promise<void> {
     this.user.email = emailFieldValue(this.emailText)
     const { email, password } = this.user
-    if (!email) return this.showText(111)
-    if (!this.s.validation.isEmail(email)) return this.showText(112)
-    if (!password) return this.showText(113)
+    if (!email) return this.showText(T.enterEmail)
+    if (!this.s.validation.isEmail(email)) return this.showText(T.invalidEmail)
+    if (!password) return this.showText(T.enterPassword)
     const reply = await callServer(this.s.feedback, () =>
       this.s.userService.signIn(email, password),
     )
@@ -140,8 +141,8 @@ export class LoginCtrl extends Screen {
   async LoginWithPhone(): Promise<void> {
     const phone = (this.user.otp_phno ?? '').trim()
     const dialCode = this.user.countrycode
-    if (!phone) return this.showText(562)
-    if (!dialCode) return this.showText(563)
+    if (!phone) return this.showText(T.enterPhone)
+    if (!dialCode) return this.showText(T.chooseDialCode)
     const reply = await callServer(this.s.feedback, () => {
       this.s.store.set('lastNum', phone)
       this.s.store.set('phoneCode', dialCode)
@@ -185,7 +186,7 @@ export class LoginCtrl extends Screen {
     this.s.restart()
   }
 
-  private showText(id: number): void {
+  private showText(id: TextId): void {
     this.s.validation.showToast(this.t(id))
   }
 

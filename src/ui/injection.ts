@@ -1,10 +1,11 @@
 import { inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { Services } from '../core/services'
 import type { LangCode } from '../core/store'
+import type { TextId } from '../core/textIds'
 
 /** What a screen may ask of the shell: its texts, and the language switch the menu shows. */
 export interface ShellActions {
-  t(id: number): string
+  t(id: TextId): string
   selectLanguage(code: LangCode): Promise<void>
 }
 

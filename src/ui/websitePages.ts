@@ -7,24 +7,25 @@ import {
   personCircleOutline,
 } from 'ionicons/icons'
 import type { Services } from '../core/services'
+import { T, type TextId } from '../core/textIds'
 
 export interface WebsitePage {
   /** The number the side menu's `goToWeb` is given. */
   entry: number
   /** The id of the entry's label in the text table. */
-  label: number
+  label: TextId
   path: string
   icon: string
 }
 
 /** The website pages the side menu leads to, in menu order. */
 export const WEBSITE_PAGES: readonly WebsitePage[] = [
-  { entry: 1, label: 7, path: '/?r=login&q=profile', icon: personCircleOutline },
-  { entry: 2, label: 349, path: '/?r=login&q=change-password', icon: keyOutline },
-  { entry: 3, label: 584, path: '/?r=login&q=seeker-setting', icon: optionsOutline },
-  { entry: 4, label: 281, path: '/terms-conditions', icon: documentTextOutline },
-  { entry: 5, label: 282, path: '/assistant', icon: helpCircleOutline },
-  { entry: 6, label: 140, path: '/about-us', icon: informationCircleOutline },
+  { entry: 1, label: T.myProfile, path: '/?r=login&q=profile', icon: personCircleOutline },
+  { entry: 2, label: T.changePassword, path: '/?r=login&q=change-password', icon: keyOutline },
+  { entry: 3, label: T.settings, path: '/?r=login&q=seeker-setting', icon: optionsOutline },
+  { entry: 4, label: T.termsOfUse, path: '/terms-conditions', icon: documentTextOutline },
+  { entry: 5, label: T.help, path: '/assistant', icon: helpCircleOutline },
+  { entry: 6, label: T.aboutUs, path: '/about-us', icon: informationCircleOutline },
 ]
 
 export const REGISTER_PATH = '/?r=register'
