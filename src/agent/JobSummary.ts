@@ -1,4 +1,4 @@
-import { isRecord } from '../core/store'
+import { isOne, isRecord, listOf } from '../core/wire'
 
 /** One job list item as the server sends it; the app reads these and never changes one. */
 export interface JobSummary {
@@ -19,7 +19,7 @@ export interface JobSummary {
 }
 
 export function isRead(job: JobSummary): boolean {
-  return job.read_status === 1 || job.read_status === '1'
+  return isOne(job.read_status)
 }
 
 export function unreadCount(jobs: readonly JobSummary[]): number {
@@ -28,10 +28,5 @@ export function unreadCount(jobs: readonly JobSummary[]): number {
 
 /** The jobs of a reply, in the server's order; anything that is not a record is passed over. */
 export function jobsOf(value: unknown): JobSummary[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as JobSummary[]) : []
-}
-
-/** A field written out as text, for display: absent fields show as nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return listOf(value).filter(isRecord) as JobSummary[]
 }

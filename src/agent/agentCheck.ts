@@ -1,7 +1,8 @@
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
-import { isRecord, type StoreKey, type UserRecord } from '../core/store'
+import { type StoreKey, type UserRecord } from '../core/store'
 import { jobsOf, unreadCount, type JobSummary } from './JobSummary'
+import { isRecord } from '../core/wire'
 
 /** How one screen runs the `job_by_agent` check when it opens. */
 export interface AgentCheckVariant {

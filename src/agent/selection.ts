@@ -1,6 +1,6 @@
+import { isOne, isRecord, listOf } from '../core/wire'
 // The selection model of the category and job-type pickers, as pure functions: a selection is
 // two parallel lists (entry i of `names` names entry i of `ids`), in the order of adding.
-import { isRecord } from '../core/store'
 
 export interface Category {
   cat_id: string | number
@@ -36,7 +36,7 @@ export const emptySelection = (): Selection => ({ ids: [], names: [] })
 export const catId = (category: Category): string => String(category.cat_id)
 export const typeId = (type: JobType): string => String(type.occ_id)
 
-const isChecked = (item: { checked?: unknown }) => item.checked === 1 || item.checked === '1'
+const isChecked = (item: { checked?: unknown }) => isOne(item.checked)
 
 /** Adds the entry at the end when its id is not selected, otherwise takes it out of both lists. */
 export function toggle(selection: Selection, id: string, name: string): Selection {
@@ -139,7 +139,7 @@ export function categoryGroupsOf(value: unknown): CategoryGroup[] {
   return value.filter(isRecord).map((group) => ({
     ...group,
     name: asText(group.name),
-    categories: (Array.isArray(group.categories) ? group.categories : [])
+    categories: listOf(group.categories)
       .filter(isRecord)
       .map((c) => ({ ...c, cat_id: idField(c.cat_id), name: asText(c.name) })),
   }))

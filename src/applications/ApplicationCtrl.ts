@@ -1,10 +1,10 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { jobsOf, type JobSummary } from '../agent/JobSummary'
-import { isZero } from '../core/envelope'
 import { Screen } from '../core/Screen'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
+import { isZero } from '../core/wire'
 
 /** The screen's modal sheets: 1 is the withdrawal sheet `delete-confirmation-popup`. */
 export type Modal = 1

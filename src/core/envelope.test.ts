@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAccepted, isZero } from './envelope'
+import { isAccepted } from './envelope'
 
 describe('the envelope test', () => {
   it.each([
@@ -14,16 +14,5 @@ describe('the envelope test', () => {
     [{}, true],
   ])('%j accepted: %s', (reply, accepted) => {
     expect(isAccepted(reply)).toBe(accepted)
-  })
-
-  it.each([
-    [0, true],
-    ['0', true],
-    ['', false],
-    [null, false],
-    ['00', false],
-    [1, false],
-  ])('isZero(%j) is %s', (value, zero) => {
-    expect(isZero(value)).toBe(zero)
   })
 })

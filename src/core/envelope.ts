@@ -1,3 +1,5 @@
+import { wireText } from './wire'
+
 /** The reply envelope of every server action. */
 export interface ApiResponse {
   result?: unknown
@@ -12,16 +14,5 @@ export function isAccepted(reply: ApiResponse): boolean {
 }
 
 export function messageOf(reply: ApiResponse): string {
-  const { msg } = reply
-  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
-}
-
-/** "0" as the server writes it: the number 0 and the text "0" alike. */
-export function isZero(value: unknown): boolean {
-  return value === 0 || value === '0'
-}
-
-/** A list from a reply, or the empty list when the server sent anything else. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
+  return wireText(reply.msg)
 }

@@ -1,3 +1,5 @@
+import { isRecord, wireText } from './wire'
+
 // The phone's key-value store of texts for this app. The key set is closed: these 13 keys are
 // everything the app keeps between runs.
 export const STORE_KEYS = [
@@ -104,10 +106,6 @@ export class LocalStore {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function parseJson(text: string | undefined): unknown {
   if (text === undefined) return undefined
   try {
@@ -121,8 +119,7 @@ function parseJson(text: string | undefined): unknown {
 export function textOf(table: TextTable, id: number): string {
   const entry: unknown = Array.isArray(table) ? table[id] : table[String(id)]
   if (!isRecord(entry)) return ''
-  const text = entry.lang
-  return typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
+  return wireText(entry.lang)
 }
 
 /** A storage held in memory: for tests, and where the web view refuses localStorage. */

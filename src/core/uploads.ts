@@ -2,7 +2,7 @@ import type { PhoneBridge, UploadReply, UploadRequest } from './bridge/PhoneBrid
 import { isAccepted, messageOf, type ApiResponse } from './envelope'
 import { GENERIC_FAILURE } from './feedback'
 import { scriptUrl } from './query'
-import { isRecord } from './store'
+import { isRecord } from './wire'
 
 export type DocumentUpload = 'upload_attachment' | 'addcv'
 

@@ -1,4 +1,5 @@
-import { isRecord, type UserRecord } from './store'
+import type { UserRecord } from './store'
+import { isRecord } from './wire'
 
 /**
  * The seeker's record from a sign-in or `user_details` reply, or undefined when it cannot sign

@@ -3,6 +3,7 @@ import { GENERIC_FAILURE, type Feedback } from './feedback'
 import type { JobQuery } from './jobQuery'
 import { buildQuery, scriptUrl, type QueryValue } from './query'
 import type { LangCode } from './store'
+import { isRecord } from './wire'
 
 export interface UserServiceDeps {
   /** Origin of the job server; null when the configured one was refused, so nothing is sent. */
@@ -41,7 +42,7 @@ export function createUserService(deps: UserServiceDeps) {
       const response = await deps.fetch(url, { method: 'POST' })
       if (!response.ok) return null
       const body: unknown = await response.json()
-      return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : null
+      return isRecord(body) ? body : null
     } catch {
       return null
     }

@@ -3,7 +3,7 @@ import { Screen } from '../core/Screen'
 import type { ScreenName } from '../core/screens'
 import { callServer, listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
-import { isRecord, type UserRecord } from '../core/store'
+import type { UserRecord } from '../core/store'
 import {
   documentUpload,
   sendUpload,
@@ -25,6 +25,7 @@ import {
   type JobQuestion,
 } from './answers'
 import { T } from '../core/textIds'
+import { isRecord, wireText } from '../core/wire'
 
 /** The two screens of an application: the documents, then the screening questions. */
 export type ApplyScreen = Extract<ScreenName, 'app.apply-job' | 'app.apply-job-steps'>
@@ -49,12 +50,6 @@ function attachmentsOf(list: unknown[]): Attachment[] {
 }
 
 /** The CV's file name in a `fetch_cv` reply; empty for no CV (empty text, empty list). */
-function cvNameOf(value: unknown): string {
-  if (!isRecord(value)) return ''
-  const { cv } = value
-  return typeof cv === 'string' || typeof cv === 'number' ? String(cv) : ''
-}
-
 export class JobApplyCtrl extends Screen {
   readonly user: UserRecord
   jobId = ''
@@ -130,7 +125,7 @@ export class JobApplyCtrl extends Screen {
   }
 
   get cvName(): string {
-    return cvNameOf(this.cvRecord)
+    return isRecord(this.cvRecord) ? wireText(this.cvRecord.cv) : ''
   }
 
   isFileSelected(attId: string): boolean {

@@ -1,12 +1,12 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
-import { isZero } from '../core/envelope'
 import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import type { ScreenName } from '../core/screens'
-import { detailOf, fieldText, textList, webAddress, type JobDetail } from './JobDetail'
+import { detailOf, textList, webAddress, type JobDetail } from './JobDetail'
+import { isZero, wireText } from '../core/wire'
 
 /** The three screens of one job, all driven by this controller. */
 export type JobScreen = Extract<
@@ -70,7 +70,7 @@ export class JobCtrl extends Screen {
       return
     }
     this.job = job
-    this.s.store.set('jobLocation', fieldText(job.location))
+    this.s.store.set('jobLocation', wireText(job.location))
     void this.setJobRead()
   }
 
@@ -127,7 +127,7 @@ export class JobCtrl extends Screen {
       this.openModal(31)
     } else if (isZero(job.alreadyapply)) {
       this.s.context.applicable_job = request.job_id
-      this.s.context.applicable_job_brand = fieldText(job.brand_name)
+      this.s.context.applicable_job_brand = wireText(job.brand_name)
       void this.s.nav.go('/app/apply-job')
     } else {
       this.openModal(30)
@@ -153,12 +153,12 @@ export class JobCtrl extends Screen {
 
   /** The job is applied for on an outside site: the footer offers that site instead. */
   get hasExternalLink(): boolean {
-    return fieldText(this.job?.externallink).trim() !== ''
+    return wireText(this.job?.externallink).trim() !== ''
   }
 
   /** A field of the loaded job as text; nothing while none is loaded. */
   text(field: keyof JobDetail & string): string {
-    return fieldText(this.job?.[field])
+    return wireText(this.job?.[field])
   }
 
   list(field: 'maintask' | 'educations' | 'occu_type' | 'job_cat' | 'job_fitness'): string[] {

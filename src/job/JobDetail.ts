@@ -1,4 +1,4 @@
-import { isRecord } from '../core/store'
+import { isRecord, wireText } from '../core/wire'
 
 /**
  * One job's full record as `job_detail` sends it. The server is loose about forms (numbers for
@@ -35,18 +35,13 @@ export function detailOf(value: unknown): JobDetail | null {
   return isRecord(value) ? value : null
 }
 
-/** A field as text for display: numbers as written, anything else (absent, null) as nothing. */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * A list of texts: a list, or a map whose values are the texts (as `job_cat` may come). Empty
  * entries and entries that are not texts are left out.
  */
 export function textList(value: unknown): string[] {
   const items = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : []
-  return items.map(fieldText).filter((text) => text.trim() !== '')
+  return items.map(wireText).filter((text) => text.trim() !== '')
 }
 
 /**
@@ -54,7 +49,7 @@ export function textList(value: unknown): string[] {
  * schemes; a bare host name (`www.example.is/jobs`) is taken as an https page. Else empty.
  */
 export function webAddress(value: unknown): string {
-  const text = fieldText(value).trim()
+  const text = wireText(value).trim()
   if (!text) return ''
   const bare = !/^[a-z][a-z0-9+.-]*:/i.test(text)
   const address = bare ? `https://${text}` : text

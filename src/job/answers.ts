@@ -1,4 +1,4 @@
-import { isRecord } from '../core/store'
+import { isRecord } from '../core/wire'
 
 /** The input a question asks for; any other type shows none, so it cannot be answered. */
 export type QuestionType = 'radio' | 'checkbox' | 'date' | 'textarea'

@@ -2,7 +2,8 @@ import { isAccepted } from '../core/envelope'
 import { GENERIC_FAILURE } from '../core/feedback'
 import { toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
-import { isRecord, type LangCode } from '../core/store'
+import type { LangCode } from '../core/store'
+import { isRecord } from '../core/wire'
 
 /**
  * Fetches the text table of one language and stores it with its code. The server's message

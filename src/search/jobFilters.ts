@@ -3,6 +3,7 @@
 import type { JobQuery } from '../core/jobQuery'
 import type { LocalStore } from '../core/store'
 import type { Selection } from '../agent/selection'
+import { wireText } from '../core/wire'
 
 /** The last filter run, as stored under `vorla_jobfilters`; the place keys only with a place. */
 export interface JobFilters {
@@ -52,7 +53,7 @@ export function restoreFilter(stored: Record<string, unknown>): RestoredFilter {
   if (latitude !== undefined) {
     place.AlertLatitude = latitude
     place.AlertLongitude = coordinate(stored.longitude)
-    place.location = text(stored.location)
+    place.location = wireText(stored.location)
   }
   return {
     jobTypes: selectionOf(stored.job_types_id, stored.job_types_name),
@@ -115,14 +116,10 @@ export function buildJobFilters(
 }
 
 function selectionOf(ids: unknown, names: unknown): Selection {
-  const idText = text(ids)
+  const idText = wireText(ids)
   if (idText === '') return { ids: [], names: [] }
-  const nameText = text(names)
+  const nameText = wireText(names)
   return { ids: idText.split(','), names: nameText === '' ? [] : nameText.split(',') }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** A stored coordinate: a number, or a number written as text; anything else is none. */

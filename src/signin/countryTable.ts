@@ -1,4 +1,4 @@
-import { isRecord } from '../core/store'
+import { isRecord } from '../core/wire'
 
 /** One row of the country table the phone screen offers. */
 export interface CountryRow {
