@@ -1,6 +1,8 @@
+import type { ApiResponse } from '../core/envelope'
 import { Screen } from '../core/Screen'
+import type { UserService } from '../core/userService'
 import type { ScreenName } from '../core/screens'
-import { callServer, listPayload } from '../core/serverCall'
+import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import { LocationField } from './LocationField'
@@ -102,25 +104,19 @@ export class HomeCtrl extends Screen {
   // --- Job agent settings -------------------------------------------------------------------
 
   async fetchJobCat(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJobCat(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchJobCat(this.user.user_id))
     const groups = reply && listPayload(this.s.feedback, reply)
     if (groups) this.pickers.takeCategories(groups, 'agent')
   }
 
   async fetchJobType(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJobType(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchJobType(this.user.user_id))
     const types = reply && listPayload(this.s.feedback, reply)
     if (types) this.pickers.takeJobTypes(types, 'agent')
   }
 
   async fetchJobLocation(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.getLocationJobAgent(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.getLocationJobAgent(this.user.user_id))
     // A payload that is not a list fails like a refusal: taken as no places, the next save
     // would delete the agent's places on the server.
     const list = reply && listPayload(this.s.feedback, reply)
@@ -151,7 +147,7 @@ export class HomeCtrl extends Screen {
 
   async saveLocation(): Promise<void> {
     const locations = this.selectedLocations.join(',')
-    if (await this.save(() => this.s.userService.saveJobLocation(this.user.user_id, locations))) {
+    if (await this.save((server) => server.saveJobLocation(this.user.user_id, locations))) {
       this.closeModal(1)
       this.jobAgent.location = ''
     }
@@ -159,13 +155,13 @@ export class HomeCtrl extends Screen {
 
   async saveType(): Promise<void> {
     const types = this.pickers.selectedJobTypeId.join(',')
-    if (await this.save(() => this.s.userService.saveJobType(this.user.user_id, types)))
+    if (await this.save((server) => server.saveJobType(this.user.user_id, types)))
       this.closeModal(2)
   }
 
   async saveCategory(): Promise<void> {
     const categories = this.pickers.selectedCategoryId.join(',')
-    if (await this.save(() => this.s.userService.saveJobCategory(this.user.user_id, categories)))
+    if (await this.save((server) => server.saveJobCategory(this.user.user_id, categories)))
       this.closeModal(3)
   }
 
@@ -198,7 +194,7 @@ export class HomeCtrl extends Screen {
   }
 
   /** Saves put up no overlay of their own, but their replies take any overlay down. */
-  private async save(send: Parameters<typeof callServer>[1]): Promise<boolean> {
-    return (await callServer(this.s.feedback, send, { overlay: false })) !== null
+  private async save(send: (server: UserService) => Promise<ApiResponse | null>): Promise<boolean> {
+    return (await this.call(send, { overlay: false })) !== null
   }
 }

@@ -1,7 +1,6 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { jobsOf, type JobSummary } from '../agent/JobSummary'
 import { Screen } from '../core/Screen'
-import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import { isZero } from '../core/wire'
@@ -48,9 +47,7 @@ export class ApplicationCtrl extends Screen {
   }
 
   async fetchAppliedJobs(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchAppliedJobs(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchAppliedJobs(this.user.user_id))
     if (reply) this.appliedJobs = jobsOf(reply.result_arr)
   }
 
@@ -75,9 +72,7 @@ export class ApplicationCtrl extends Screen {
   /** Withdraws the application, then loads the list again once the server has answered. */
   async deleteAppliedJob(app_id: unknown): Promise<void> {
     const appId = typeof app_id === 'number' ? app_id : String(app_id)
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.deleteAppliedJob(this.user.user_id, appId),
-    )
+    const reply = await this.call((server) => server.deleteAppliedJob(this.user.user_id, appId))
     if (reply) await this.fetchAppliedJobs()
   }
 

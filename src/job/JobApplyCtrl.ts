@@ -1,7 +1,7 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { Screen } from '../core/Screen'
 import type { ScreenName } from '../core/screens'
-import { callServer, listPayload } from '../core/serverCall'
+import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import {
@@ -133,17 +133,13 @@ export class JobApplyCtrl extends Screen {
   }
 
   async fetchUserCV(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchUserCV(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchUserCV(this.user.user_id))
     if (reply) this.cvRecord = reply.result_arr ?? ''
   }
 
   /** Every load selects every listed attachment, in list order. */
   async fetchUserFiles(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchUserFiles(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchUserFiles(this.user.user_id))
     // A list of another shape keeps the list and the choices as they were.
     const list = reply && listPayload(this.s.feedback, reply)
     if (!list) return
@@ -160,16 +156,12 @@ export class JobApplyCtrl extends Screen {
   }
 
   async deleteCV(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.deleteUserCV(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.deleteUserCV(this.user.user_id))
     if (reply) await this.fetchUserCV()
   }
 
   async deleteFiles(attId: string): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.deleteUserFiles(this.user.user_id, attId),
-    )
+    const reply = await this.call((server) => server.deleteUserFiles(this.user.user_id, attId))
     if (reply) await this.fetchUserFiles()
   }
 
@@ -189,9 +181,7 @@ export class JobApplyCtrl extends Screen {
    * at once; a payload of any other shape is a failure, so nothing goes out without its answers.
    */
   async jonApplySteps(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJobQuestions(this.jobId),
-    )
+    const reply = await this.call((server) => server.fetchJobQuestions(this.jobId))
     const list = reply && listPayload(this.s.feedback, reply)
     if (!list) return
     if (list.length === 0) await this.submit('[]')
@@ -250,9 +240,7 @@ export class JobApplyCtrl extends Screen {
   }
 
   async fetchJobQuestions(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJobQuestions(this.jobId),
-    )
+    const reply = await this.call((server) => server.fetchJobQuestions(this.jobId))
     if (!reply) return
     this.questions = questionsOf(reply.result_arr)
     this.JobQuestsCount = this.questions.length
@@ -343,8 +331,8 @@ export class JobApplyCtrl extends Screen {
 
   private async submit(answers: string): Promise<void> {
     const { store } = this.s
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.applyJobFinal(
+    const reply = await this.call((server) =>
+      server.applyJobFinal(
         store.get('cv'),
         store.get('files'),
         answers,

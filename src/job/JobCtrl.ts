@@ -1,7 +1,6 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
-import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import type { ScreenName } from '../core/screens'
@@ -59,9 +58,7 @@ export class JobCtrl extends Screen {
   async fetchJob(): Promise<void> {
     const request = this.request
     if (!request) return
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJob(request.job_id, request.user_id),
-    )
+    const reply = await this.call((server) => server.fetchJob(request.job_id, request.user_id))
     if (!reply) return
     const job = detailOf(reply.result_arr)
     // A payload that is not a job record marks nothing read: the seeker has not seen the job.

@@ -4,7 +4,7 @@ import { jobsOf, type JobSummary } from '../agent/JobSummary'
 import { NO_JOB_FOUND } from '../core/feedback'
 import { unfilteredQuery, type JobQuery } from '../core/jobQuery'
 import { Screen } from '../core/Screen'
-import { callServer, listPayload } from '../core/serverCall'
+import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import { searchableText, searchJobs } from './jobSearch'
@@ -112,7 +112,7 @@ export class AlljobCtrl extends Screen {
   }
 
   private load(query: JobQuery) {
-    return callServer(this.s.feedback, () => this.s.userService.fetchAllJobs(query))
+    return this.call((server) => server.fetchAllJobs(query))
   }
 
   /** A new list, with its search texts built once, and shown through the current search. */

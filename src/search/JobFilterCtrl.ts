@@ -3,7 +3,7 @@ import { LocationField } from '../agent/LocationField'
 import { PickerState } from '../agent/PickerState'
 import { catId, typeId } from '../agent/selection'
 import { Screen } from '../core/Screen'
-import { callServer, listPayload } from '../core/serverCall'
+import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import {
@@ -61,9 +61,7 @@ export class JobFilterCtrl extends Screen {
    * its name from the list (so a name with a comma shows whole).
    */
   async fetchJobCat(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJobCat(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchJobCat(this.user.user_id))
     const groups = reply && listPayload(this.s.feedback, reply)
     if (!groups) return
     const { pickers } = this
@@ -76,9 +74,7 @@ export class JobFilterCtrl extends Screen {
   }
 
   async fetchJobType(): Promise<void> {
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.fetchJobType(this.user.user_id),
-    )
+    const reply = await this.call((server) => server.fetchJobType(this.user.user_id))
     const types = reply && listPayload(this.s.feedback, reply)
     if (!types) return
     const { pickers } = this

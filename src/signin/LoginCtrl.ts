@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../core/envelope'
 import { Screen } from '../core/Screen'
 import type { Address, ScreenName } from '../core/screens'
-import { callServer, toastMessage } from '../core/serverCall'
+import { toastMessage } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { signedInRecordOf } from '../core/userRecord'
 import { CHANGE_PASSWORD_PATH, openWebsite, REGISTER_PATH, TERMS_PATH } from '../ui/websitePages'
@@ -109,9 +109,7 @@ export class LoginCtrl extends Screen {
     if (!email) return this.showText(T.enterEmail)
     if (!this.s.validation.isEmail(email)) return this.showText(T.invalidEmail)
     if (!password) return this.showText(T.enterPassword)
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.signIn(email, password),
-    )
+    const reply = await this.call((server) => server.signIn(email, password))
     if (reply) this.completeSignIn(reply, false)
   }
 
@@ -125,8 +123,8 @@ export class LoginCtrl extends Screen {
       .facebookGraph(login.userID + FACEBOOK_PROFILE_FIELDS, FACEBOOK_PERMISSIONS)
       .catch(() => null)
     if (!profile) return
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.submitFBLogin(
+    const reply = await this.call((server) =>
+      server.submitFBLogin(
         profile.id,
         profile.first_name,
         profile.last_name,
@@ -143,10 +141,10 @@ export class LoginCtrl extends Screen {
     const dialCode = this.user.countrycode
     if (!phone) return this.showText(T.enterPhone)
     if (!dialCode) return this.showText(T.chooseDialCode)
-    const reply = await callServer(this.s.feedback, () => {
+    const reply = await this.call((server) => {
       this.s.store.set('lastNum', phone)
       this.s.store.set('phoneCode', dialCode)
-      return this.s.userService.SendOtp(phone, dialCode)
+      return server.SendOtp(phone, dialCode)
     })
     if (reply) await this.s.nav.go('/app/phone-otp')
   }
@@ -156,21 +154,15 @@ export class LoginCtrl extends Screen {
     const boxes = [this.otp.otp1, this.otp.otp2, this.otp.otp3, this.otp.otp4]
     if (!boxes.every((box) => typeof box === 'string' && box.length === 1)) return
     const { store } = this.s
-    const reply = await callServer(this.s.feedback, () =>
-      this.s.userService.verifyOtpPhone(
-        boxes.join(''),
-        store.get('lastNum'),
-        store.get('phoneCode'),
-      ),
+    const reply = await this.call((server) =>
+      server.verifyOtpPhone(boxes.join(''), store.get('lastNum'), store.get('phoneCode')),
     )
     if (reply) this.completeSignIn(reply, true)
   }
 
   async ResendCode(): Promise<void> {
     const { store } = this.s
-    await callServer(this.s.feedback, () =>
-      this.s.userService.SendOtp(store.get('lastNum'), store.get('phoneCode')),
-    )
+    await this.call((server) => server.SendOtp(store.get('lastNum'), store.get('phoneCode')))
   }
 
   /**
