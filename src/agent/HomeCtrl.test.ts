@@ -157,7 +157,7 @@ describe('adding a place', () => {
     await ctrl.addLocation()
     expect(ctrl.selectedLocations).toEqual([listed])
     expect(w.server.last('save_location').query.get('locations')).toBe(listed)
-    expect([ctrl.popups[1], ctrl.jobAgent.location]).toEqual([false, ''])
+    expect([ctrl.modals[1], ctrl.jobAgent.location]).toEqual([false, ''])
   })
 
   it('a place already listed is not added twice, but the list is saved again', async () => {
@@ -171,7 +171,7 @@ describe('adding a place', () => {
     expect(w.server.last('save_location').rawQuery).toBe(
       'go=save_location&user_id=101&locations=Reykjav%C3%ADk%2CK%C3%B3pavogur&lang=sp',
     )
-    expect(ctrl.popups[1]).toBe(false)
+    expect(ctrl.modals[1]).toBe(false)
   })
 
   it('a geocoding that does not answer OK does nothing', async () => {
@@ -181,7 +181,7 @@ describe('adding a place', () => {
     await ctrl.addLocation()
     expect(w.maps.geocoded).toEqual(['Atlantis'])
     expect(w.server.sent('save_location')).toHaveLength(0)
-    expect([ctrl.popups[1], ctrl.jobAgent.location]).toEqual([true, 'Atlantis'])
+    expect([ctrl.modals[1], ctrl.jobAgent.location]).toEqual([true, 'Atlantis'])
     expect(w.feedback.toasts).toEqual([])
   })
 
@@ -195,7 +195,7 @@ describe('adding a place', () => {
     await ctrl.addLocation()
     expect(w.feedback.toasts).toEqual(['Try later'])
     expect(ctrl.selectedLocations).toEqual(['Selfoss'])
-    expect([ctrl.popups[1], ctrl.jobAgent.location]).toEqual([true, 'Selfoss'])
+    expect([ctrl.modals[1], ctrl.jobAgent.location]).toEqual([true, 'Selfoss'])
   })
 })
 
@@ -241,9 +241,9 @@ describe('saving the lists', () => {
     })
     ctrl.openModal(popup)
     await ctrl[action]()
-    expect(ctrl.popups[popup]).toBe(true)
+    expect(ctrl.modals[popup]).toBe(true)
     await ctrl[action]()
-    expect(ctrl.popups[popup]).toBe(false)
+    expect(ctrl.modals[popup]).toBe(false)
   })
 
   it('closing a picker with a tick made saves nothing; the tick stays as a chip', async () => {

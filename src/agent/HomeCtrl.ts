@@ -35,7 +35,7 @@ export function correctedPlaceName(name: string): string {
   return Object.hasOwn(PLACE_CORRECTIONS, name) ? (PLACE_CORRECTIONS[name] as string) : name
 }
 
-export class HomeCtrl extends Screen {
+export class HomeCtrl extends Screen<Popup> {
   readonly user: UserRecord
 
   // The home screen.
@@ -48,14 +48,13 @@ export class HomeCtrl extends Screen {
   /** The location popup's field; its text stays while the screen lives, until a place is saved. */
   jobAgent = { location: '' }
   pickers = new PickerState()
-  popups: Record<Popup, boolean> = { 1: false, 2: false, 3: false }
   private readonly locationField = new LocationField(this.s, 'googleplacejobagent')
 
   constructor(
     s: Services,
     readonly screen: HomeScreen,
   ) {
-    super(s)
+    super(s, [1, 2, 3])
     this.user = s.store.readUser()
   }
 
@@ -123,14 +122,6 @@ export class HomeCtrl extends Screen {
     if (!list) return
     const names = list.filter((name) => typeof name === 'string' || typeof name === 'number')
     this.selectedLocations.push(...names.map(String))
-  }
-
-  openModal(popup: Popup): void {
-    this.popups[popup] = true
-  }
-
-  closeModal(popup: Popup): void {
-    this.popups[popup] = false
   }
 
   /** The location popup's save: the geocoder's name for the field's text, added once, saved. */

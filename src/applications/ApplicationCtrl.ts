@@ -14,7 +14,7 @@ export function isNoApplication(appId: unknown): boolean {
 }
 
 /** The seeker's own applications, with withdrawal after a confirmation. */
-export class ApplicationCtrl extends Screen {
+export class ApplicationCtrl extends Screen<Modal> {
   readonly user: UserRecord
   /** The applications in the server's order; replaced only by a successful load. */
   appliedJobs: JobSummary[] = []
@@ -22,12 +22,11 @@ export class ApplicationCtrl extends Screen {
   deleteAppId: unknown = 0
   /** The agent check's unread count: the home tab carries a dot while it is above zero. */
   newJobsCount = 0
-  modals: Record<Modal, boolean> = { 1: false }
   /** Set when the screen was opened without a seeker's record and has moved to the sign-in. */
   signedOut = false
 
   constructor(s: Services) {
-    super(s)
+    super(s, [1])
     this.user = s.store.readUser()
   }
 
@@ -74,14 +73,6 @@ export class ApplicationCtrl extends Screen {
     const appId = typeof app_id === 'number' ? app_id : String(app_id)
     const reply = await this.call((server) => server.deleteAppliedJob(this.user.user_id, appId))
     if (reply) await this.fetchAppliedJobs()
-  }
-
-  openModal(modal: Modal): void {
-    this.modals[modal] = true
-  }
-
-  closeModal(modal: Modal): void {
-    this.modals[modal] = false
   }
 
   /** The footer's all-jobs tab: the all-jobs screen is to load its unfiltered list. */

@@ -5,12 +5,32 @@ import { textOf, type TextTable } from './store'
 import type { TextId } from './textIds'
 import type { UserService } from './userService'
 
-/** What every screen's controller starts with: its services and its copy of the text table. */
-export abstract class Screen {
+/**
+ * What every screen's controller starts with: its services, its copy of the text table, and its
+ * sheets and popups by the numbers its page names them with, all closed.
+ */
+export abstract class Screen<Modal extends number = never> {
   texts: TextTable
+  /** Open while true. */
+  readonly modals: Record<Modal, boolean>
 
-  constructor(protected readonly s: Services) {
+  constructor(
+    protected readonly s: Services,
+    modals: readonly Modal[] = [],
+  ) {
     this.texts = s.store.readTextTable()
+    this.modals = Object.fromEntries(modals.map((modal) => [modal, false])) as Record<
+      Modal,
+      boolean
+    >
+  }
+
+  openModal(modal: Modal): void {
+    this.modals[modal] = true
+  }
+
+  closeModal(modal: Modal): void {
+    this.modals[modal] = false
   }
 
   /** The text with this id in the screen's table; empty when the table lacks it. */

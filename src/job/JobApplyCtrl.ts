@@ -49,12 +49,10 @@ function attachmentsOf(list: unknown[]): Attachment[] {
   }))
 }
 
-/** The CV's file name in a `fetch_cv` reply; empty for no CV (empty text, empty list). */
-export class JobApplyCtrl extends Screen {
+export class JobApplyCtrl extends Screen<ApplyModal> {
   readonly user: UserRecord
   jobId = ''
   brand = ''
-  modals: Record<ApplyModal, boolean> = { 3: false }
 
   // The documents screen.
   /** Absent until the first accepted `fetch_cv` reply. */
@@ -87,7 +85,7 @@ export class JobApplyCtrl extends Screen {
     readonly screen: ApplyScreen,
     today: Date = new Date(),
   ) {
-    super(s)
+    super(s, [3])
     this.user = s.store.readUser()
     this.pickerStart = pickerValueOf(today)
   }
@@ -124,6 +122,7 @@ export class JobApplyCtrl extends Screen {
     return this.cvName ? 'row' : 'upload'
   }
 
+  /** The CV's file name in a `fetch_cv` reply; empty for no CV (empty text, empty list). */
   get cvName(): string {
     return isRecord(this.cvRecord) ? wireText(this.cvRecord.cv) : ''
   }
@@ -313,14 +312,6 @@ export class JobApplyCtrl extends Screen {
 
   back(): void {
     this.s.nav.back()
-  }
-
-  openModal(modal: ApplyModal): void {
-    this.modals[modal] = true
-  }
-
-  closeModal(modal: ApplyModal): void {
-    this.modals[modal] = false
   }
 
   /** The confirmation's close: the sheet goes, then the seeker's applications show. */

@@ -25,20 +25,19 @@ export interface JobRequest {
 /** The link fields of a brand's pages. */
 export type BrandPage = 'brand_facebook' | 'brand_insta'
 
-export class JobCtrl extends Screen {
+export class JobCtrl extends Screen<JobModal> {
   readonly user: UserRecord
   /** Null until the first accepted `job_detail` reply. */
   job: JobDetail | null = null
   request: JobRequest | null = null
   /** The screen before this one when it was built: where the details screen's back leads. */
   backTarget: ScreenName | undefined = undefined
-  modals: Record<JobModal, boolean> = { 30: false, 31: false }
 
   constructor(
     s: Services,
     readonly screen: JobScreen = 'app.job-details',
   ) {
-    super(s)
+    super(s, [30, 31])
     this.user = s.store.readUser()
   }
 
@@ -138,14 +137,6 @@ export class JobCtrl extends Screen {
 
   openBrandPage(field: BrandPage): void {
     this.openAddress(this.job?.[field])
-  }
-
-  openModal(modal: JobModal): void {
-    this.modals[modal] = true
-  }
-
-  closeModal(modal: JobModal): void {
-    this.modals[modal] = false
   }
 
   /** The job is applied for on an outside site: the footer offers that site instead. */

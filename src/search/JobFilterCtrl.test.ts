@@ -252,7 +252,7 @@ describe('saving the place', () => {
     ctrl.openModal(1)
     ctrl.jobSearch.location = 'Hafnarfjörður'
     const saving = ctrl.savelocation()
-    expect(ctrl.popups[1]).toBe(false)
+    expect(ctrl.modals[1]).toBe(false)
     await saving
     expect(w.maps.geocoded).toEqual(['Hafnarfjörður'])
     expect(ctrl.jobSearch).toEqual({ location: 'Hafnarfjörður', ...coordinates })

@@ -20,18 +20,17 @@ import {
 export type FilterPopup = 1 | 2 | 3
 
 /** The job filter: a place, job types and categories, run as one filtered all-jobs load. */
-export class JobFilterCtrl extends Screen {
+export class JobFilterCtrl extends Screen<FilterPopup> {
   readonly user: UserRecord
   /** The stored filter this screen started from. */
   readonly job_filters: Record<string, unknown>
   /** The place: its text (typed or chosen) and its coordinates (restored or geocoded). */
   jobSearch: PlaceChoice
   pickers = new PickerState()
-  popups: Record<FilterPopup, boolean> = { 1: false, 2: false, 3: false }
   private readonly locationField = new LocationField(this.s, 'googleplace')
 
   constructor(s: Services) {
-    super(s)
+    super(s, [1, 2, 3])
     this.user = s.store.readUser()
     this.job_filters = readJobFilters(s.store)
     const restored = restoreFilter(this.job_filters)
@@ -83,14 +82,6 @@ export class JobFilterCtrl extends Screen {
       pickers.jobTypes,
       (pickers.jobType ?? []).map((t) => ({ id: typeId(t), name: t.name })),
     )
-  }
-
-  openModal(popup: FilterPopup): void {
-    this.popups[popup] = true
-  }
-
-  closeModal(popup: FilterPopup): void {
-    this.popups[popup] = false
   }
 
   /** The location popup's save: close it, then the coordinates of the place text, if found. */

@@ -17,12 +17,12 @@ describe('the side menu', () => {
   it('opens the page of the entry chosen last: entry 3 with No, then entry 5 with Yes', () => {
     const { w, ctrl } = shell()
     ctrl.goToWeb(3)
-    expect(ctrl.signupAlertOpen).toBe(true)
-    ctrl.closeModal()
+    expect(ctrl.modals[1]).toBe(true)
+    ctrl.closeModal(1)
     expect(w.bridge.opened).toEqual([])
     ctrl.goToWeb(5)
     ctrl.clickToWeb()
-    expect(ctrl.signupAlertOpen).toBe(false)
+    expect(ctrl.modals[1]).toBe(false)
     expect(w.bridge.opened).toEqual(['https://www.test/assistant'])
   })
 
@@ -36,9 +36,9 @@ describe('the side menu', () => {
   ])('Yes closes the prompt and opens nothing when %s', (_c, settings, choose) => {
     const { w, ctrl } = shell(settings)
     choose(ctrl)
-    ctrl.openModal()
+    ctrl.openModal(1)
     ctrl.clickToWeb()
-    expect(ctrl.signupAlertOpen).toBe(false)
+    expect(ctrl.modals[1]).toBe(false)
     expect(w.bridge.opened).toEqual([])
   })
 

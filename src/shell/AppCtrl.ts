@@ -15,16 +15,17 @@ import { openWebsite, websitePage } from '../ui/websitePages'
 export const PROFILE_PHOTO = { quality: 70, width: 600, height: 600 } as const
 
 /** The shell: the outer page with the side menu and its account actions. */
-export class AppCtrl extends Screen implements ShellActions {
+/** The menu's one sheet: 1, the `signup-alert` prompt. */
+export type MenuModal = 1
+
+export class AppCtrl extends Screen<MenuModal> implements ShellActions {
   lang: LangCode
   user: UserRecord
   /** The website entry last chosen in the menu; none until one is. */
   ID: number | null = null
-  /** The shell's `signup-alert` prompt. */
-  signupAlertOpen = false
 
   constructor(s: Services) {
-    super(s)
+    super(s, [1])
     this.lang = s.store.readLang()
     this.user = s.store.readUser()
   }
@@ -72,11 +73,11 @@ export class AppCtrl extends Screen implements ShellActions {
 
   goToWeb(n: number): void {
     this.ID = n
-    this.openModal()
+    this.openModal(1)
   }
 
   clickToWeb(): void {
-    this.closeModal()
+    this.closeModal(1)
     const page = websitePage(this.ID)
     if (page) openWebsite(this.s, page.path)
   }
@@ -126,13 +127,5 @@ export class AppCtrl extends Screen implements ShellActions {
     this.s.store.storeUser(record)
     feedback.hideOverlay()
     this.s.restart()
-  }
-
-  openModal(): void {
-    this.signupAlertOpen = true
-  }
-
-  closeModal(): void {
-    this.signupAlertOpen = false
   }
 }

@@ -43,7 +43,7 @@ describe('building a sign-in screen', () => {
       expect(ctrl.selectFlag).toBe('flags/is.svg')
       expect(ctrl.countyCodes).toEqual(COUNTRIES)
       expect(ctrl.lastNum).toBe('5551234')
-      expect([ctrl.signupAlertOpen, ctrl.flagPopupOpen]).toEqual([false, false])
+      expect([ctrl.modals[1], ctrl.flagPopupOpen]).toEqual([false, false])
     },
   )
 
@@ -374,7 +374,7 @@ describe('the website links', () => {
     const { w, ctrl } = open(screen)
     ctrl.openModal(1)
     ctrl.clickToWeb()
-    expect(ctrl.signupAlertOpen).toBe(false)
+    expect(ctrl.modals[1]).toBe(false)
     expect(w.bridge.opened).toEqual([page])
   })
 
@@ -386,6 +386,6 @@ describe('the website links', () => {
       'https://www.test/?r=register',
       'https://www.test/terms-conditions',
     ])
-    expect(ctrl.signupAlertOpen).toBe(false)
+    expect(ctrl.modals[1]).toBe(false)
   })
 })

@@ -47,17 +47,20 @@ const BACK_TO: Record<SigninScreen, Address> = {
  * The website page the prompt's Yes opens: the e-mail screen asks it under its password link,
  * so the password page; the code screen under its register link, so the registration page.
  */
+/** The sign-in screens' one sheet: 1, the `signup-alert` prompt. */
+export type SigninModal = 1
+
 const PROMPT_PAGE: Partial<Record<SigninScreen, string>> = {
   'app.signin': CHANGE_PASSWORD_PATH,
   'app.phone-otp': REGISTER_PATH,
 }
 
 /** The four sign-in screens: the choices, e-mail and Facebook, phone number and code. */
-export class LoginCtrl extends Screen {
-  user: SigninForm = emptyForm()
+export class LoginCtrl extends Screen<SigninModal> {
+  user: SigninForm = { email: '', password: '', otp_phno: '', countrycode: HOME_DIAL_CODE }
   /** The e-mail field's text as typed; `user.email` is what the field yields from it. */
   emailText = ''
-  otp: OtpForm = emptyOtp()
+  otp: OtpForm = { otp1: '', otp2: '', otp3: '', otp4: '' }
   countyCodes: CountryRow[] = []
   /** The flag shown beside the dial code. */
   selectFlag = HOME_FLAG
@@ -65,7 +68,6 @@ export class LoginCtrl extends Screen {
   lastNum: string
   /** Facebook sign-in waits for the phone bridge. */
   facebookReady = false
-  signupAlertOpen = false
   flagPopupOpen = false
 
   constructor(
@@ -73,7 +75,7 @@ export class LoginCtrl extends Screen {
     readonly screen: SigninScreen,
     private readonly loadCountries: () => Promise<CountryRow[]> = loadCountryTable,
   ) {
-    super(s)
+    super(s, [1])
     this.lastNum = s.store.get('lastNum') ?? ''
   }
 
@@ -81,17 +83,10 @@ export class LoginCtrl extends Screen {
   init(): void {
     this.s.store.set('vorla_showhomeremind', 'true')
     this.s.store.set('vorla_showjobremind', 'true')
-    this.user = emptyForm()
-    this.emailText = ''
-    this.otp = emptyOtp()
     this.s.bridge.whenReady(() => {
       this.facebookReady = true
     })
-    this.user.countrycode = HOME_DIAL_CODE
-    this.selectFlag = HOME_FLAG
     void this.loadCountyCodes()
-    this.signupAlertOpen = false
-    this.flagPopupOpen = false
   }
 
   private async loadCountyCodes(): Promise<void> {
@@ -182,19 +177,9 @@ export class LoginCtrl extends Screen {
     this.s.validation.showToast(this.t(id))
   }
 
-  // The `signup-alert` prompt. The pages name it by number; the sign-in screens have only one.
-
-  openModal(_prompt?: number): void {
-    this.signupAlertOpen = true
-  }
-
-  closeModal(): void {
-    this.signupAlertOpen = false
-  }
-
   /** Yes: the prompt closes and the website page that fits the screen's link opens. */
   clickToWeb(): void {
-    this.closeModal()
+    this.closeModal(1)
     const path = PROMPT_PAGE[this.screen]
     if (path) openWebsite(this.s, path)
   }
@@ -246,12 +231,4 @@ export class LoginCtrl extends Screen {
   openTerms(): void {
     openWebsite(this.s, TERMS_PATH)
   }
-}
-
-function emptyForm(): SigninForm {
-  return { email: '', password: '', otp_phno: '', countrycode: '' }
-}
-
-function emptyOtp(): OtpForm {
-  return { otp1: '', otp2: '', otp3: '', otp4: '' }
 }
