@@ -5,10 +5,10 @@ import type { ScreenName } from '../core/screens'
 import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
-import { LocationField } from './LocationField'
 import { AGENT_CHECK, runAgentCheck, type AgentCheckVariant } from './agentCheck'
 import type { JobSummary } from './JobSummary'
-import { PickerState } from './PickerState'
+import { PICKER_POPUPS, PickerEditor, type PickerPopup } from './PickerEditor'
+import type { PickerState } from './PickerState'
 
 /** The two screens this controller drives. */
 export type HomeScreen = Extract<ScreenName, 'app.home' | 'app.job-agent-settings'>
@@ -18,9 +18,6 @@ const CHECK = {
   'app.job-agent-settings': AGENT_CHECK['job-agent-settings'],
 } as const satisfies Record<HomeScreen, AgentCheckVariant>
 
-/** The settings' popups: 1 the location popup, 2 the job-type picker, 3 the category picker. */
-export type Popup = 1 | 2 | 3
-
 /** The geocoder names these towns without their Icelandic letters; the agent keeps them right. */
 export const PLACE_CORRECTIONS: Readonly<Record<string, string>> = {
   Hafnarfjordur: 'Hafnarfjörður',
@@ -29,13 +26,11 @@ export const PLACE_CORRECTIONS: Readonly<Record<string, string>> = {
   Mosfellsbaer: 'Mosfellsbær',
 }
 
-/** How long after the location field is built its first suggestion list is made tappable. */
-
 export function correctedPlaceName(name: string): string {
   return Object.hasOwn(PLACE_CORRECTIONS, name) ? (PLACE_CORRECTIONS[name] as string) : name
 }
 
-export class HomeCtrl extends Screen<Popup> {
+export class HomeCtrl extends Screen<PickerPopup> {
   readonly user: UserRecord
 
   // The home screen.
@@ -47,14 +42,13 @@ export class HomeCtrl extends Screen<Popup> {
   selectedLocations: string[] = []
   /** The location popup's field; its text stays while the screen lives, until a place is saved. */
   jobAgent = { location: '' }
-  pickers = new PickerState()
-  private readonly locationField = new LocationField(this.s, 'googleplacejobagent')
+  readonly editor = new PickerEditor(this.s, 'agent', 'googleplacejobagent')
 
   constructor(
     s: Services,
     readonly screen: HomeScreen,
   ) {
-    super(s, [1, 2, 3])
+    super(s, PICKER_POPUPS)
     this.user = s.store.readUser()
   }
 
@@ -67,8 +61,12 @@ export class HomeCtrl extends Screen<Popup> {
     void this.fetchJobLocation()
   }
 
+  get pickers(): PickerState {
+    return this.editor.pickers
+  }
+
   leave(): void {
-    this.locationField.leave()
+    this.editor.leave()
   }
 
   async fetchAgentJobs(): Promise<void> {
@@ -102,16 +100,12 @@ export class HomeCtrl extends Screen<Popup> {
 
   // --- Job agent settings -------------------------------------------------------------------
 
-  async fetchJobCat(): Promise<void> {
-    const reply = await this.call((server) => server.fetchJobCat(this.user.user_id))
-    const groups = reply && listPayload(this.s.feedback, reply)
-    if (groups) this.pickers.takeCategories(groups, 'agent')
+  fetchJobCat(): Promise<void> {
+    return this.editor.fetchJobCat(this.user.user_id)
   }
 
-  async fetchJobType(): Promise<void> {
-    const reply = await this.call((server) => server.fetchJobType(this.user.user_id))
-    const types = reply && listPayload(this.s.feedback, reply)
-    if (types) this.pickers.takeJobTypes(types, 'agent')
+  fetchJobType(): Promise<void> {
+    return this.editor.fetchJobType(this.user.user_id)
   }
 
   async fetchJobLocation(): Promise<void> {
@@ -171,15 +165,13 @@ export class HomeCtrl extends Screen<Popup> {
     return this.saveCategory()
   }
 
-  /** Every key release in the location field: the suggestion lists take their own taps. */
   disableTap(field?: HTMLElement | null): void {
-    this.locationField.disableTap(field)
+    this.editor.disableTap(field)
   }
 
-  /** Once the location popup's input exists: place suggestions on it, and the first-list fix. */
   attachLocationField(input: HTMLInputElement): Promise<void> {
     // Called on the screen's reactive self, so the chosen text shows in the field.
-    return this.locationField.attach(input, (text) => {
+    return this.editor.attachLocationField(input, (text) => {
       this.jobAgent.location = text
     })
   }

@@ -156,3 +156,22 @@ export function jobTypesOf(value: unknown): JobType[] {
 function idField(value: unknown): string | number {
   return typeof value === 'number' ? value : asText(value)
 }
+
+/** An entry of a freshly loaded category or job-type list. */
+export interface ListEntry {
+  id: string
+  name: string
+}
+
+/**
+ * The restored selection with each id named from the loaded list. The stored names were joined
+ * with commas and so cannot keep a name that holds one, but the ids are exact; an id the list
+ * lacks keeps the name it was restored with.
+ */
+export function nameFromList(selection: Selection, list: readonly ListEntry[]): Selection {
+  const names = new Map(list.map((entry) => [entry.id, entry.name]))
+  return {
+    ids: selection.ids,
+    names: selection.ids.map((id, i) => names.get(id) ?? selection.names[i] ?? ''),
+  }
+}

@@ -1,36 +1,29 @@
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
-import { LocationField } from '../agent/LocationField'
-import { PickerState } from '../agent/PickerState'
-import { catId, typeId } from '../agent/selection'
+import { PICKER_POPUPS, PickerEditor, type PickerPopup } from '../agent/PickerEditor'
+import type { PickerState } from '../agent/PickerState'
 import { Screen } from '../core/Screen'
-import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
 import {
   buildJobFilters,
   buildJobQuery,
   JOB_FILTERS_KEY,
-  nameFromList,
   readJobFilters,
   restoreFilter,
   type PlaceChoice,
 } from './jobFilters'
 
-/** The filter's popups: 1 the location popup, 2 the job-type picker, 3 the category picker. */
-export type FilterPopup = 1 | 2 | 3
-
 /** The job filter: a place, job types and categories, run as one filtered all-jobs load. */
-export class JobFilterCtrl extends Screen<FilterPopup> {
+export class JobFilterCtrl extends Screen<PickerPopup> {
   readonly user: UserRecord
   /** The stored filter this screen started from. */
   readonly job_filters: Record<string, unknown>
   /** The place: its text (typed or chosen) and its coordinates (restored or geocoded). */
   jobSearch: PlaceChoice
-  pickers = new PickerState()
-  private readonly locationField = new LocationField(this.s, 'googleplace')
+  readonly editor = new PickerEditor(this.s, 'filter', 'googleplace')
 
   constructor(s: Services) {
-    super(s, [1, 2, 3])
+    super(s, PICKER_POPUPS)
     this.user = s.store.readUser()
     this.job_filters = readJobFilters(s.store)
     const restored = restoreFilter(this.job_filters)
@@ -46,8 +39,12 @@ export class JobFilterCtrl extends Screen<FilterPopup> {
     void this.fetchJobType()
   }
 
+  get pickers(): PickerState {
+    return this.editor.pickers
+  }
+
   leave(): void {
-    this.locationField.leave()
+    this.editor.leave()
   }
 
   /** The filter variant: shown nowhere, but it consumes the home reminder as the home does. */
@@ -55,33 +52,13 @@ export class JobFilterCtrl extends Screen<FilterPopup> {
     await runAgentCheck(this.s, AGENT_CHECK.filter, this.user.user_id)
   }
 
-  /**
-   * The categories; the stored selection stays, the groups count it, and each restored id takes
-   * its name from the list (so a name with a comma shows whole).
-   */
-  async fetchJobCat(): Promise<void> {
-    const reply = await this.call((server) => server.fetchJobCat(this.user.user_id))
-    const groups = reply && listPayload(this.s.feedback, reply)
-    if (!groups) return
-    const { pickers } = this
-    pickers.takeCategories(groups, 'filter')
-    const listed = (pickers.jobCat ?? []).flatMap((group) => group.categories)
-    pickers.categories = nameFromList(
-      pickers.categories,
-      listed.map((c) => ({ id: catId(c), name: c.name })),
-    )
+  /** The categories; the stored selection stays and the groups count it. */
+  fetchJobCat(): Promise<void> {
+    return this.editor.fetchJobCat(this.user.user_id)
   }
 
-  async fetchJobType(): Promise<void> {
-    const reply = await this.call((server) => server.fetchJobType(this.user.user_id))
-    const types = reply && listPayload(this.s.feedback, reply)
-    if (!types) return
-    const { pickers } = this
-    pickers.takeJobTypes(types, 'filter')
-    pickers.jobTypes = nameFromList(
-      pickers.jobTypes,
-      (pickers.jobType ?? []).map((t) => ({ id: typeId(t), name: t.name })),
-    )
+  fetchJobType(): Promise<void> {
+    return this.editor.fetchJobType(this.user.user_id)
   }
 
   /** The location popup's save: close it, then the coordinates of the place text, if found. */
@@ -125,15 +102,14 @@ export class JobFilterCtrl extends Screen<FilterPopup> {
     void this.s.nav.go('/app/all-job')
   }
 
-  /** Every key release in the location field: the suggestion lists take their own taps. */
   disableTap(field?: HTMLElement | null): void {
-    this.locationField.disableTap(field)
+    this.editor.disableTap(field)
   }
 
-  /** Once the location popup's input exists: suggestions of any place type, and the tap fix. */
+  /** Suggestions of any place type. */
   attachLocationField(input: HTMLInputElement): Promise<void> {
     // Called on the screen's reactive self, so the chosen text shows in the field.
-    return this.locationField.attach(input, (text) => {
+    return this.editor.attachLocationField(input, (text) => {
       this.jobSearch.location = text
     })
   }
