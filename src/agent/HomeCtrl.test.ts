@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { MapsService } from '../core/maps/MapsService'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { HomeCtrl } from './HomeCtrl'
 import { TAP_FIX_DELAY_MS } from './LocationField'
@@ -47,7 +46,7 @@ async function openSettings(
     .reply('save_category', ...(saves.save_category ?? [OK]))
   const ctrl = new HomeCtrl(w.services, 'app.job-agent-settings')
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 
@@ -68,7 +67,7 @@ describe('the home screen', () => {
     })
     const ctrl = new HomeCtrl(w.services, 'app.home')
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect([ctrl.jobs.length, ctrl.newJobsCount, ctrl.showAgentReminder]).toEqual([2, 1, true])
     ctrl.hideAgentReminder()
     expect(ctrl.showAgentReminder).toBe(false)
@@ -107,7 +106,7 @@ describe('opening the job agent settings', () => {
       .reply('getlocationbyuser', { result: 0, msg: 'No places' })
     const ctrl = new HomeCtrl(w.services, 'app.job-agent-settings')
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.toasts).toEqual(['No categories', 'No places'])
     expect(ctrl.pickers.jobCat).toBeUndefined()
     expect(ctrl.selectedLocations).toEqual([])
@@ -126,7 +125,7 @@ describe('opening the job agent settings', () => {
       w.server.reply(action, { result: true, result_arr: payload })
     const ctrl = new HomeCtrl(w.services, 'app.job-agent-settings')
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.toasts).toEqual([GENERIC_FAILURE, GENERIC_FAILURE, GENERIC_FAILURE])
     expect([ctrl.pickers.jobCat, ctrl.pickers.jobType]).toEqual([undefined, undefined])
     expect([ctrl.selectedLocations, w.feedback.overlay]).toEqual([[], false])

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { AGENT_CHECK, runAgentCheck, type AgentCheckScreen } from './agentCheck'
 
@@ -31,7 +30,7 @@ async function check(
   const w = readyWorld(stored)
   w.server.reply('job_by_agent', reply)
   const result = await runAgentCheck(w.services, AGENT_CHECK[screen])
-  await flush()
+  await w.server.flush()
   return { w, result }
 }
 
@@ -93,7 +92,7 @@ describe('the home variant of the agent check', () => {
     const w = createTestWorld({ stored: SIGNED_IN })
     w.server.reply('job_by_agent', agentReply(true, [job('1')]))
     const pending = runAgentCheck(w.services, AGENT_CHECK.home)
-    await flush()
+    await w.server.flush()
     expect(w.server.sent('job_by_agent')).toHaveLength(0)
     w.bridge.fireReady()
     expect((await pending).jobs).toHaveLength(1)

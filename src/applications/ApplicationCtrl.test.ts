@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
 import { GENERIC_FAILURE } from '../core/feedback'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { ApplicationCtrl } from './ApplicationCtrl'
 
@@ -31,7 +30,7 @@ async function openScreen(
     .reply('delete_applied_job', ...(replies.deleted ?? [{ result: true }]))
   const ctrl = new ApplicationCtrl(w.services)
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 
@@ -66,7 +65,7 @@ describe('opening the screen', () => {
     w.server.reply('applied_job', REFUSED).reply('job_by_agent', AGENT).hold('applied_job')
     const ctrl = new ApplicationCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(ctrl.appliedJobs).toEqual([])
     await w.server.release('applied_job')
     expect(ctrl.appliedJobs).toEqual([])
@@ -141,7 +140,7 @@ describe('withdrawing an application', () => {
     ctrl.deleteConfirm('7')
     const done = ctrl.confirmDelete()
     expect(ctrl.modals[1]).toBe(false)
-    await flush()
+    await w.server.flush()
     const withdrawal = w.server.last('delete_applied_job').query
     expect([withdrawal.get('user_id'), withdrawal.get('app_id')]).toEqual(['101', '7'])
     expect(w.server.sent('applied_job')).toHaveLength(1)
@@ -194,7 +193,7 @@ describe('the footer and the empty state', () => {
   ])('%s moves on', async (_, act, state, allJOB) => {
     const { w, ctrl } = await openScreen()
     act(ctrl)
-    await flush()
+    await w.server.flush()
     expect(w.nav.current).toBe(state)
     expect(w.store.get('allJOB')).toBe(allJOB)
   })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { JobApplyCtrl, type ApplyScreen } from './JobApplyCtrl'
 import { addressOf } from '../core/screens'
@@ -49,7 +48,7 @@ async function open(
   for (const [action, list] of Object.entries(scripted)) w.server.reply(action, ...list)
   const ctrl = new JobApplyCtrl(w.services, screen, new Date(2025, 2, 7))
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 
@@ -79,7 +78,7 @@ describe('the documents screen', () => {
     w.server.hold('fetch_cv').hold('job_by_agent').hold('user_file')
     const ctrl = new JobApplyCtrl(w.services, 'app.apply-job')
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(stored(w)).toEqual(['1', ''])
     expect(w.server.requests.map((r) => r.action)).toEqual([
       'fetch_cv',

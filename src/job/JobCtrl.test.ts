@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { ApiResponse } from '../core/envelope'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { addressOf, type ScreenName } from '../core/screens'
 import { JobCtrl, type JobScreen } from './JobCtrl'
@@ -48,7 +47,7 @@ async function openJob({
     .reply('job_by_agent', AGENT)
   const ctrl = new JobCtrl(w.services, screen)
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 
@@ -119,7 +118,7 @@ describe('building a job screen', () => {
       .hold('job_by_agent')
     const ctrl = new JobCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.overlay).toBe(false)
     // The agent check's overlay, still waiting for its reply.
     w.feedback.showOverlay()
@@ -173,7 +172,7 @@ describe('the apply gate', () => {
     w.server.hold('job_detail').reply('job_by_agent', AGENT)
     const ctrl = new JobCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     ctrl.applyJob()
     expect([w.nav.current, ctrl.modals[30], ctrl.modals[31]]).toEqual([
       'app.job-details',
@@ -265,7 +264,7 @@ describe('going back', () => {
     const details = new JobCtrl(w.services)
     details.init()
     expect([ctrl.backTarget, details.backTarget]).toEqual(['app.home', 'app.home'])
-    await flush()
+    await w.server.flush()
   })
 })
 

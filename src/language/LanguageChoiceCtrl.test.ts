@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
-import { flush, type FakeServer } from '../testing/fakeServer'
+import type { FakeServer } from '../testing/fakeServer'
 import { createTestWorld } from '../testing/fakeServices'
 import { LanguageChoiceCtrl } from './LanguageChoiceCtrl'
 
@@ -18,7 +18,7 @@ async function languageScreen(...later: Reply[]) {
   w.server.reply('alllang', { result: true, msg: 'Texts', result_arr: ICELANDIC }, ...later)
   const ctrl = new LanguageChoiceCtrl(w.services)
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '../core/envelope'
 import { GENERIC_FAILURE, NO_JOB_FOUND } from '../core/feedback'
 import { unfilteredQuery, type JobQuery } from '../core/jobQuery'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { AlljobCtrl } from './AlljobCtrl'
 
@@ -35,7 +34,7 @@ async function open(options: { replies: Scripted[]; pending?: JobQuery; allJOB?:
   w.server.reply('all_job', ...options.replies).reply('job_by_agent', AGENT)
   const ctrl = new AlljobCtrl(w.services)
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 
@@ -134,14 +133,14 @@ describe('the opening load', () => {
     const { w } = await open({ replies: [LISTED], pending: FILTERED })
     const again = new AlljobCtrl(w.services)
     again.init()
-    await flush()
+    await w.server.flush()
     expect(w.server.sent('all_job').map((r) => sentQuery(r.query))).toEqual([FILTERED, UNFILTERED])
   })
 
   it('after a failure the next opening tries the same query again', async () => {
     const { w } = await open({ replies: [REFUSED, LISTED], pending: FILTERED })
     new AlljobCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     expect(w.server.sent('all_job').map((r) => sentQuery(r.query))).toEqual([FILTERED, FILTERED])
     expect(w.services.context.jobQuery).toEqual(UNFILTERED)
   })
@@ -192,7 +191,7 @@ describe('pull-to-refresh', () => {
     expect(ctrl.shownJobs.map((j) => j.job_id)).toEqual(['2'])
     w.server.hold('all_job')
     const reload = ctrl.onReloadfetchAllJobs(spinner())
-    await flush()
+    await w.server.flush()
     expect(ctrl.jobs).toEqual([])
     await w.server.release('all_job')
     await reload
@@ -207,7 +206,7 @@ describe('pull-to-refresh', () => {
     w.server.hold('all_job')
     const first = ctrl.onReloadfetchAllJobs()
     const second = ctrl.onReloadfetchAllJobs()
-    await flush()
+    await w.server.flush()
     await w.server.release('all_job')
     await w.server.release('all_job')
     await Promise.all([first, second])
@@ -255,7 +254,7 @@ describe('the all-jobs agent check', () => {
     w.server.reply('all_job', LISTED).reply('job_by_agent', reply)
     const ctrl = new AlljobCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(ctrl.showAgentReminder).toBe(reminds)
     expect(w.store.has('vorla_showjobremind')).toBe(keyAfter)
     expect(w.store.has('vorla_showhomeremind')).toBe(false)
@@ -270,7 +269,7 @@ describe('the all-jobs agent check', () => {
     w.server.hold('all_job').reply('all_job', LISTED).reply('job_by_agent', AGENT)
     const ctrl = new AlljobCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.overlayLog).toEqual(['show', 'hide'])
     expect(w.server.requests.map((r) => r.action)).toEqual(['all_job', 'job_by_agent'])
     await w.server.release('all_job')

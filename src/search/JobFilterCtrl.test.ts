@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { GeocodeAnswer } from '../core/maps/MapsService'
 import { unfilteredQuery } from '../core/jobQuery'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { JobFilterCtrl } from './JobFilterCtrl'
 
@@ -46,7 +45,7 @@ async function openFilter(stored?: string) {
   w.server.reply('job_by_agent', AGENT).reply('job_category', CATEGORIES).reply('job_type', TYPES)
   const ctrl = new JobFilterCtrl(w.services)
   ctrl.init()
-  await flush()
+  await w.server.flush()
   return { w, ctrl }
 }
 
@@ -97,7 +96,7 @@ describe('opening the filter', () => {
       .reply('job_type', 'network-error')
     const ctrl = new JobFilterCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect([ctrl.pickers.jobCat, ctrl.pickers.jobType]).toEqual([undefined, undefined])
     expect(ctrl.pickers.selectedCategoryId).toEqual(['23', '31'])
     expect(w.feedback.toasts).toContain('Nope')
@@ -116,7 +115,7 @@ describe('opening the filter', () => {
       .reply('job_type', { result: true, result_arr: payload })
     const ctrl = new JobFilterCtrl(w.services)
     ctrl.init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.toasts).toEqual([GENERIC_FAILURE, GENERIC_FAILURE])
     expect([ctrl.pickers.jobCat, ctrl.pickers.jobType]).toEqual([undefined, undefined])
     expect([ctrl.pickers.jobTypes, ctrl.pickers.categories]).toEqual([
@@ -136,7 +135,7 @@ describe('opening the filter', () => {
       .reply('job_category', CATEGORIES)
       .reply('job_type', TYPES)
     new JobFilterCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     expect([w.store.has('vorla_showhomeremind'), w.nav.current]).toEqual([false, 'app.all-job'])
   })
 })
@@ -216,7 +215,7 @@ describe('names holding a comma', () => {
         job_categories_name: 'Þýðingar, túlkun',
       }),
     })
-    await flush()
+    await w.server.flush()
     expect(ctrl.pickers.selectedCategoryName).toEqual(['Þýðingar', ' túlkun'])
     await w.server.release('job_type')
     expect(ctrl.pickers.jobTypes).toEqual({ ids: ['9', '6'], names: ['Vaktavinna', 'Fullt starf'] })

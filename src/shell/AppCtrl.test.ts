@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { ApiResponse } from '../core/envelope'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN, TEST_SETTINGS } from '../testing/fakeServices'
 import { AppCtrl } from './AppCtrl'
 
@@ -66,7 +65,7 @@ describe('the side menu', () => {
     const w = createTestWorld({ stored, at: 'app.home' })
     w.bridge.facebookLogout = () => Promise.reject(new Error('not signed in with Facebook'))
     await new AppCtrl(w.services).signOut()
-    await flush()
+    await w.server.flush()
     const { vorla_userinfo: _gone, ...kept } = stored
     expect(Object.fromEntries(w.storage.map)).toEqual(kept)
     expect(w.nav.moves.at(-1)).toEqual({ to: 'app.language', root: true })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
 import { AppCtrl } from './AppCtrl'
 import { BACK_BUTTON_PRIORITY, registerDeviceSetup } from './deviceSetup'
@@ -18,7 +17,7 @@ describe('the shell set-up', () => {
       const w = createTestWorld({ stored, at: 'app.job-details' })
       w.server.reply('alllang', { result: true, result_arr: TABLE })
       new AppCtrl(w.services).init()
-      await flush()
+      await w.server.flush()
       expect(w.nav.current).toBe(first)
       expect(w.nav.history.canGoBack).toBe(false)
     },
@@ -28,7 +27,7 @@ describe('the shell set-up', () => {
     const w = createTestWorld({ at: 'app.language' })
     w.server.reply('alllang', { result: true, result_arr: TABLE })
     new AppCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     expect(w.nav.moves).toEqual([])
   })
 
@@ -56,7 +55,7 @@ describe('the shell set-up', () => {
     const w = createTestWorld()
     w.server.reply('alllang', reply)
     new AppCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.toasts).toEqual(toasts)
     expect(w.feedback.overlay).toBe(false)
     expect(w.store.has('vorla_lang')).toBe(false)
@@ -74,7 +73,7 @@ describe('the shell set-up', () => {
     w.server.reply('alllang', { result: true, msg: 'Texts loaded', result_arr: table })
     const shell = new AppCtrl(w.services)
     shell.init()
-    await flush()
+    await w.server.flush()
     expect(w.feedback.toasts).toEqual([GENERIC_FAILURE])
     expect([w.store.get('vorla_lang'), w.store.get('vorla_language')]).toEqual([
       'en',
@@ -89,7 +88,7 @@ describe('the shell set-up', () => {
       .reply('alllang', { result: true, result_arr: TABLE })
       .reply('user_details', { result: true })
     new AppCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     await w.services.userService.fetchUserDetails(1)
     expect(w.server.last('alllang').query.get('lang')).toBe('sp')
     expect(w.server.last('user_details').query.get('lang')).toBe('sp')
@@ -135,7 +134,7 @@ describe('push registration', () => {
     w.server.reply('alllang', { result: true, result_arr: TABLE })
     w.bridge.fireReady()
     new AppCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     expect(w.bridge.pushSetUps).toEqual([])
     expect(w.server.sent('device_detail')).toEqual([])
   })
@@ -147,9 +146,9 @@ describe('push registration', () => {
     w.bridge.fireReady()
     new AppCtrl(w.services).init()
     w.bridge.fireRegistration('reg-1')
-    await flush()
+    await w.server.flush()
     w.bridge.fireRegistration('reg-2')
-    await flush()
+    await w.server.flush()
     expect(w.store.get('registrationId')).toBe('reg-2')
     const sent = w.server.sent('device_detail').map((r) => r.rawQuery)
     expect(sent).toEqual([
@@ -173,12 +172,12 @@ describe('push registration', () => {
     w.server.reply('alllang', { result: true, result_arr: TABLE })
     w.bridge.fireReady()
     new AppCtrl(w.services).init()
-    await flush()
+    await w.server.flush()
     // The gate has opened home; the seeker has moved on when the notification comes.
     await w.nav.go('/app/all-job')
     w.nav.moves.length = 0
     w.bridge.fireNotification(foreground)
-    await flush()
+    await w.server.flush()
     expect(w.nav.current).toBe(screen)
     expect(w.nav.moves).toEqual(moves)
   })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { FakeBridge } from '../core/bridge/fakeBridge'
+import type { FakeBridge } from '../testing/fakeBridge'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
-import { flush } from '../testing/fakeServer'
 import { createTestWorld, type TestWorld } from '../testing/fakeServices'
 import type { CountryRow } from './countryTable'
 import { LoginCtrl, type SigninScreen } from './LoginCtrl'
@@ -35,7 +34,7 @@ describe('building a sign-in screen', () => {
     '%s sets both reminder flags and opens on an empty form with the Iceland defaults',
     async (screen) => {
       const { w, ctrl } = open(screen, { lastNum: '5551234' })
-      await flush()
+      await w.server.flush()
       expect(w.store.get('vorla_showhomeremind')).toBe('true')
       expect(w.store.get('vorla_showjobremind')).toBe('true')
       expect(ctrl.user).toEqual({ email: '', password: '', otp_phno: '', countrycode: '+354' })
@@ -48,8 +47,8 @@ describe('building a sign-in screen', () => {
   )
 
   it('opens without countries when the table cannot be read', async () => {
-    const { ctrl } = open('app.phone', {}, () => Promise.reject(new Error('404')))
-    await flush()
+    const { w, ctrl } = open('app.phone', {}, () => Promise.reject(new Error('404')))
+    await w.server.flush()
     expect(ctrl.countyCodes).toEqual([])
     expect(ctrl.user.countrycode).toBe('+354')
   })
@@ -209,7 +208,7 @@ describe('phone sign-in: the send', () => {
     w.server.reply('sign_in_phone', { result: true, msg: 'Code sent' }).hold('sign_in_phone')
     ctrl.user.otp_phno = ' 5551234 '
     const sending = ctrl.LoginWithPhone()
-    await flush()
+    await w.server.flush()
     expect([w.store.get('lastNum'), w.store.get('phoneCode')]).toEqual(['5551234', '+354'])
     expect(w.feedback.overlay).toBe(true)
     await w.server.release('sign_in_phone')

@@ -9,6 +9,9 @@ export interface SentRequest {
   method: string
 }
 
+/** A guard against work that never settles, such as a request sent again on every reply. */
+const MAX_TURNS = 1000
+
 type Scripted = ApiResponse | 'network-error' | { status: number; body: string }
 
 /**
@@ -20,6 +23,10 @@ export class FakeServer {
   private readonly scripts = new Map<string, Scripted[]>()
   private readonly held = new Map<string, Array<() => void>>()
   private readonly holding = new Set<string>()
+  /** Requests not yet answered, and answers whose body is being read, held ones aside. */
+  private open = 0
+  /** Counts every request and every answer, so a turn without work shows. */
+  private moves = 0
 
   /** Queues replies for an action; the last one keeps answering once the others are used. */
   reply(action: string, ...replies: Scripted[]): this {
@@ -37,7 +44,21 @@ export class FakeServer {
     const next = this.held.get(action)?.shift()
     if (!next) throw new Error(`no held request for ${action}`)
     next()
-    await flush()
+    await this.flush()
+  }
+
+  /**
+   * Waits until the work the requests set off has settled: no request is waiting for its reply
+   * or having its body read (held ones aside), and a whole turn of the event loop passed with no
+   * request made or answered. What a reply's handlers do runs in the turn the reply arrives.
+   */
+  async flush(): Promise<void> {
+    let seen = -1
+    for (let turn = 0; this.open > 0 || seen !== this.moves; turn++) {
+      if (turn === MAX_TURNS) throw new Error(`the requests did not settle in ${MAX_TURNS} turns`)
+      seen = this.moves
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
   }
 
   sent(action: string): SentRequest[] {
@@ -55,13 +76,35 @@ export class FakeServer {
     const query = new URLSearchParams(rawQuery)
     const action = query.get('go') ?? ''
     this.requests.push({ url, action, query, rawQuery, method: init.method })
-    const answer = () => this.answer(action)
+    this.moves++
+    const answer = () => this.track(this.answer(action))
     if (!this.holding.has(action)) return answer()
     return new Promise((resolve, reject) => {
       const list = this.held.get(action) ?? []
       list.push(() => answer().then(resolve, reject))
       this.held.set(action, list)
     })
+  }
+
+  /** Open from the answer until it has come, and then while its body is read. */
+  private async track(answer: Promise<Response>): Promise<Response> {
+    this.open++
+    try {
+      const response = await answer
+      const read = response.json.bind(response)
+      response.json = () => {
+        this.open++
+        return read().finally(() => this.settle())
+      }
+      return response
+    } finally {
+      this.settle()
+    }
+  }
+
+  private settle(): void {
+    this.open--
+    this.moves++
   }
 
   private answer(action: string): Promise<Response> {
@@ -73,9 +116,4 @@ export class FakeServer {
       return Promise.resolve(new Response(String(scripted.body), { status: scripted.status }))
     return Promise.resolve(new Response(JSON.stringify(scripted), { status: 200 }))
   }
-}
-
-/** Lets every pending reply and its handlers run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }

@@ -1,5 +1,5 @@
 import { createAppContext } from '../core/appContext'
-import { FakeBridge } from '../core/bridge/fakeBridge'
+import { FakeBridge } from './fakeBridge'
 import type { GeocodeAnswer, MapsService } from '../core/maps/MapsService'
 import type { GoOptions, Navigation } from '../core/navigation'
 import { screenOf, type Address, type ScreenName } from '../core/screens'

@@ -2,13 +2,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory } from '@capacitor/filesystem'
 import { Style } from '@capacitor/status-bar'
-import { flush } from '../../testing/fakeServer'
 import { createTestWorld, SIGNED_IN } from '../../testing/fakeServices'
 import { registerDeviceSetup } from '../../shell/deviceSetup'
 import { registerPushWhenReady } from '../../shell/push'
 import { documentUpload, profilePictureUpload } from '../uploads'
 import { CapacitorBridge, PUSH_CHANNEL_ID } from './capacitorBridge'
 import type { PushHandlers } from './PhoneBridge'
+
+/** Lets the bridge's imports of the recorded plugin modules, and what they start, run. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 // The contract between the phone bridge and the plugins: each plugin module is replaced by a
 // recorder at its import, so every call the bridge makes, with its options, is seen as the

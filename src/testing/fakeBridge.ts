@@ -7,7 +7,7 @@ import type {
   PushOptions,
   UploadReply,
   UploadRequest,
-} from './PhoneBridge'
+} from '../core/bridge/PhoneBridge'
 
 /**
  * The phone bridge of the unit tests: not ready until `fireReady()`, every call recorded in a
