@@ -30,8 +30,6 @@ export interface Selection {
 /** accordion: one open group at most; search: every group open, showing its matches only. */
 export type ListMode = 'accordion' | 'search'
 
-export const emptySelection = (): Selection => ({ ids: [], names: [] })
-
 /** Ids are compared as text, exactly, whatever form the server sent them in. */
 export const catId = (category: Category): string => String(category.cat_id)
 export const typeId = (type: JobType): string => String(type.occ_id)

@@ -59,6 +59,13 @@ describe('question records', () => {
     ])
   })
 
+  it.each([['slider'], [''], [2], [undefined]])(
+    'reads the type %j as one with no input',
+    (type) => {
+      expect(questionsOf([{ question_id: 1, question: 'Q', type }])[0]?.type).toBeNull()
+    },
+  )
+
   it.each([[''], [null], [{}]])('reads %j as no questions', (value) => {
     expect(questionsOf(value)).toEqual([])
   })

@@ -1,14 +1,17 @@
-import { isRecord } from '../core/wire'
+import { isRecord, listOf } from '../core/wire'
 
-/** The input a question asks for; any other type shows none, so it cannot be answered. */
-export type QuestionType = 'radio' | 'checkbox' | 'date' | 'textarea'
+const QUESTION_TYPES = ['radio', 'checkbox', 'date', 'textarea'] as const
+
+/** The input a question asks for. */
+export type QuestionType = (typeof QUESTION_TYPES)[number]
 
 /** One screening question as the server sends it. */
 export interface JobQuestion {
   /** Text or number, kept as sent: the answer names its question the same way. */
   question_id: string | number
   question: string
-  type: string
+  /** Null for a type the app has no input for: it shows none, so it cannot be answered. */
+  type: QuestionType | null
   /** The options of a "radio" or "checkbox" question, in the order shown. */
   wages: string[]
 }
@@ -21,16 +24,17 @@ export interface AnswerRecord {
 
 /** The questions of a `job_question` reply; items that are not records are left out. */
 export function questionsOf(value: unknown): JobQuestion[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((item) => ({
-    question_id:
-      typeof item.question_id === 'number' ? item.question_id : String(item.question_id ?? ''),
-    question: typeof item.question === 'string' ? item.question : String(item.question ?? ''),
-    type: typeof item.type === 'string' ? item.type : '',
-    wages: Array.isArray(item.wages)
-      ? item.wages.filter((w) => typeof w === 'string' || typeof w === 'number').map(String)
-      : [],
-  }))
+  return listOf(value)
+    .filter(isRecord)
+    .map((item) => ({
+      question_id:
+        typeof item.question_id === 'number' ? item.question_id : String(item.question_id ?? ''),
+      question: typeof item.question === 'string' ? item.question : String(item.question ?? ''),
+      type: QUESTION_TYPES.find((type) => type === item.type) ?? null,
+      wages: Array.isArray(item.wages)
+        ? item.wages.filter((w) => typeof w === 'string' || typeof w === 'number').map(String)
+        : [],
+    }))
 }
 
 export function blankAnswers(questions: readonly JobQuestion[]): AnswerRecord[] {

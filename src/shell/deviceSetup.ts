@@ -1,10 +1,10 @@
 import type { AndroidPermission } from '../core/bridge/PhoneBridge'
 import type { Services } from '../core/services'
+import { ACCENT } from '../core/accent'
 import { createBackButton } from './backButton'
 
 export const SECOND_PERMISSION_DELAY_MS = 3000
 export const BACK_BUTTON_PRIORITY = 1000
-export const ACCENT = '#c60889'
 
 /**
  * The phone's share of start-up, run when the bridge reports ready. It is registered before the

@@ -2,13 +2,13 @@
 // An outline cannot show street level, so the zoom a road map would use is not honoured: the
 // island stays whole and the spot is marked on it.
 
+import { ACCENT } from '../accent'
 import type { LatLng } from './MapsService'
 import type { Ring } from './icelandOutline'
 
 const SEA = '#9fcbe8'
 const LAND = '#dfe8d3'
 const SHORE = '#94ab8a'
-const ACCENT = '#c60889'
 
 /** Units per degree of latitude in the drawing. */
 const SCALE = 100
