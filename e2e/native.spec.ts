@@ -116,18 +116,18 @@ test('on the phone: start-up plugin calls in order, then a sign-in reaches home 
   expect(await recorded(page)).toEqual([['App.addListener', { eventName: 'backButton' }]])
 
   await fireDeviceReady(page)
-  await expect.poll(() => callNames(page)).toContain('StatusBar.setBackgroundColor')
-  const early = await recorded(page)
   // Each plugin loads on first use, so the calls of different plugins may interleave.
-  expect(early.slice(1)).toEqual(
-    expect.arrayContaining([
-      ['Badge.requestPermissions', null],
-      WRITE,
-      ['StatusBar.setStyle', { style: 'DARK' }],
-      ['StatusBar.setBackgroundColor', { color: '#c60889' }],
-    ]),
-  )
-  expect(early).toHaveLength(5)
+  await expect
+    .poll(() => recorded(page))
+    .toEqual(
+      expect.arrayContaining([
+        ['Badge.requestPermissions', null],
+        WRITE,
+        ['StatusBar.setStyle', { style: 'DARK' }],
+        ['StatusBar.setBackgroundColor', { color: '#c60889' }],
+      ]),
+    )
+  expect(await recorded(page)).toHaveLength(5)
   // The second storage request waits its 3000 ms; signed out, nothing of push is set up.
   await expect.poll(() => recorded(page), { timeout: 10_000 }).toContainEqual(READ)
   expect((await recorded(page)).at(-1)).toEqual(READ)
