@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { originProblem } from './src/core/origin.ts'
 
 // A production build must talk to https addresses only; fail it rather than ship a bad one.
@@ -23,7 +24,7 @@ function productionOrigins(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), productionOrigins(mode)],
+  plugins: [vue(), productionOrigins(mode), contentSecurityPolicyPlugin(mode)],
   build: { target: 'es2020', sourcemap: mode !== 'production' },
   server: { port: 5173 },
 }))
