@@ -227,7 +227,7 @@ export class CapacitorBridge implements PhoneBridge {
   }
 
   /**
-   * A form posted by the web view's fetch (uploadForm.ts). The file transfer plugin is not used:
+   * A form posted by the web view's fetch (uploadForm.ts), not by @capacitor/file-transfer:
    * its options send extra values in the address, while the job server reads them from the form.
    */
   async upload(request: UploadRequest, onProgress: () => void): Promise<UploadReply | null> {
