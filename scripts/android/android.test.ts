@@ -3,7 +3,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { DOMParser, type Element } from '@xmldom/xmldom'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { androidVersion, facebookStrings, withVersion } from './project'
 
 const MAIN = 'android/app/src/main'
@@ -167,6 +167,11 @@ describe('the committed Android project', () => {
     git('init', '-q')
     git('add', '-A')
     git('commit', '-qm', 'as committed')
+  })
+
+  afterEach(() => {
+    git('reset', '-q', '--hard') // what one script changed is not the next one's fault
+    git('clean', '-qfd')
   })
 
   afterAll(() => {
