@@ -122,6 +122,32 @@ describe('a failed agent check', () => {
   )
 })
 
+describe('an agent check without an agent whose jobs are of another shape', () => {
+  it.each([
+    ['null', null],
+    ['a record', { 0: job('1') }],
+    ['a number', 3],
+    ['a text', 'engin'],
+    ['absent', undefined],
+  ])('jobs as %s: a failure, the home key kept, no move', async (_case, jobs) => {
+    const { w, result } = await check('home', {
+      result: true,
+      result_arr: { job_agent: false, jobs },
+    })
+    expect(w.feedback.toasts).toEqual([GENERIC_FAILURE])
+    expect([result.accepted, w.store.has('vorla_showhomeremind'), w.nav.moves]).toEqual([
+      false,
+      true,
+      [],
+    ])
+  })
+
+  it('the empty text is no jobs', async () => {
+    const { w } = await check('home', { result: true, result_arr: { job_agent: false, jobs: '' } })
+    expect([w.store.has('vorla_showhomeremind'), w.nav.current]).toEqual([false, 'app.all-job'])
+  })
+})
+
 describe('the agent check on each screen', () => {
   // Reply: no agent, three jobs of which two unread; both arms present.
   it.each([

@@ -1,3 +1,4 @@
+import { GENERIC_FAILURE } from '../core/feedback'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { type StoreKey, type UserRecord } from '../core/store'
@@ -85,6 +86,12 @@ async function checkNow(
   const payload = isRecord(reply.result_arr) ? reply.result_arr : {}
   // Only the boolean false means "no agent"; the text "false" or a missing field is an agent.
   const hasAgent = payload.job_agent !== false
+  // Without an agent the home arm removes its key and moves on when no jobs came: a `jobs` of
+  // another shape is a failed check there, never read as none.
+  if (!hasAgent && variant.noAgent === 'as-home' && !isJobList(payload.jobs)) {
+    s.feedback.showToast(GENERIC_FAILURE)
+    return { ...NOTHING, jobs: [] }
+  }
   const sent = jobsOf(payload.jobs)
   let showAgentReminder = false
 
@@ -102,4 +109,9 @@ async function checkNow(
     })
   }
   return { accepted: true, jobs, newJobsCount, showAgentReminder }
+}
+
+/** A list of jobs as the server writes one: a list, or the empty text for none. */
+function isJobList(value: unknown): boolean {
+  return Array.isArray(value) || value === ''
 }
