@@ -6,6 +6,7 @@
 // (see googleMapsLoader.ts).
 
 import type { GeocodeAnswer, MapsService, PlaceSearchKind } from './MapsService'
+import { realTimers, type Timers } from '../timers'
 import { attachSuggestionList } from './suggestionList'
 import { disableSuggestionListTaps } from './tapFix'
 
@@ -78,6 +79,7 @@ export function createGoogleMaps(
   loadNamespace: () => Promise<GoogleMapsNamespace>,
   mapId: string,
   doc: Document = document,
+  timers: Timers = realTimers,
 ): MapsService {
   let loading: Promise<GoogleMapsNamespace> | null = null
   const api = () => {
@@ -123,10 +125,11 @@ export function createGoogleMaps(
         return () => {}
       }
       const suggestions = placeSuggestions(google, kind)
-      return attachSuggestionList(doc, input, suggestions.suggest, (text) => {
+      const chosen = (text: string) => {
         suggestions.endSession()
         onChosen(text)
-      })
+      }
+      return attachSuggestionList(doc, input, suggestions.suggest, chosen, timers)
     },
 
     async drawMap(element, position) {

@@ -4,6 +4,7 @@
 
 import type { GazetteerPlace } from './gazetteer'
 import type { GeocodeAnswer, MapsService, PlaceSearchKind } from './MapsService'
+import { realTimers, type Timers } from '../timers'
 import { attachSuggestionList } from './suggestionList'
 import { mapSvgMarkup } from './offlineMapSvg'
 import { disableSuggestionListTaps } from './tapFix'
@@ -92,7 +93,10 @@ export function geocodePlaces(places: readonly GazetteerPlace[], text: string): 
   }
 }
 
-export function createOfflineMaps(doc: Document = document): MapsService {
+export function createOfflineMaps(
+  doc: Document = document,
+  timers: Timers = realTimers,
+): MapsService {
   let gazetteer: Promise<readonly GazetteerPlace[]> | null = null
   const places = () => (gazetteer ??= import('./gazetteer').then((m) => m.GAZETTEER))
 
@@ -103,7 +107,8 @@ export function createOfflineMaps(doc: Document = document): MapsService {
 
     async attachPlaceSearch(input, kind, onChosen) {
       const all = await places()
-      return attachSuggestionList(doc, input, (typed) => suggestPlaces(all, typed, kind), onChosen)
+      const suggest = (typed: string) => suggestPlaces(all, typed, kind)
+      return attachSuggestionList(doc, input, suggest, onChosen, timers)
     },
 
     async drawMap(element, position) {

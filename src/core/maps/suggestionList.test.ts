@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { realTimers } from '../timers'
 import { attachSuggestionList } from './suggestionList'
 
 /** A field with a suggestion list whose answers the test hands out, in any order. */
@@ -13,6 +14,7 @@ function field() {
     input,
     (typed) => new Promise<string[]>((resolve) => pending.set(typed, resolve)),
     chosen,
+    realTimers,
   )
   const type = (text: string) => {
     input.value = text

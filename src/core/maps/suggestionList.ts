@@ -1,7 +1,10 @@
 // The app's own suggestion list under a text field, in the manner of Google's former Places
 // Autocomplete widget: an element of class `pac-container` on the page's body with `pac-item`
 // entries, chosen by tap or click, or by the arrow keys and Enter. Both maps providers use it;
-// the Google one answers later, over the network.
+// the Google one answers later, over the network. What the list holds and how it answers the
+// keys is the `SuggestionMenu`; this is its face on the page.
+import type { Timers } from '../timers'
+import { SuggestionMenu } from './suggestionMenu'
 
 const STYLE_ID = 'app-pac-style'
 const STYLE = `
@@ -14,9 +17,6 @@ const STYLE = `
 .app-pac .pac-item-selected, .app-pac .pac-item:hover { background: #ebf2fe; }
 `
 
-/** Long enough for the click of a tap to land on the list after the field loses the focus. */
-const HIDE_AFTER_BLUR_MS = 300
-
 let lists = 0
 
 export function attachSuggestionList(
@@ -24,6 +24,7 @@ export function attachSuggestionList(
   input: HTMLInputElement,
   suggest: (typed: string) => string[] | Promise<string[]>,
   onChosen: (text: string) => void,
+  timers: Timers,
 ): () => void {
   if (!doc.getElementById(STYLE_ID)) {
     const style = doc.createElement('style')
@@ -44,14 +45,10 @@ export function attachSuggestionList(
   input.setAttribute('aria-controls', id)
   input.setAttribute('aria-expanded', 'false')
 
-  let items: string[] = []
-  let active = -1
-  let hideTimer: ReturnType<typeof setTimeout> | undefined
   let choosing = false
-  /** Counts what was typed, so that only the answer for the latest text is shown. */
-  let asked = 0
 
   const render = () => {
+    const { items, active } = menu
     list.replaceChildren(
       ...items.map((text, i) => {
         const item = doc.createElement('div')
@@ -79,64 +76,28 @@ export function attachSuggestionList(
     else input.removeAttribute('aria-activedescendant')
   }
 
-  const hide = () => {
-    asked++
-    items = []
-    active = -1
-    render()
-  }
-
-  const choose = (i: number) => {
-    const text = items[i]
-    if (text === undefined) return
-    hide()
+  const menu = new SuggestionMenu(suggest, timers, render, (text) => {
     input.value = text
     // A bound model follows the field through its input event; our own handler ignores it.
     choosing = true
     input.dispatchEvent(new Event('input', { bubbles: true }))
     choosing = false
     onChosen(text)
-  }
-
-  const show = (found: string[]) => {
-    items = found
-    active = -1
-    render()
-  }
+  })
 
   const onInput = () => {
-    if (choosing) return
-    clearTimeout(hideTimer)
-    const ask = ++asked
-    const found = suggest(input.value)
-    if (Array.isArray(found)) show(found)
-    else void found.then((later) => ask === asked && show(later))
+    if (!choosing) menu.typed(input.value)
   }
-
   const onKeydown = (event: KeyboardEvent) => {
-    if (!items.length) return
-    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-      event.preventDefault()
-      const step = event.key === 'ArrowDown' ? 1 : -1
-      active = (active + step + items.length + 1) % (items.length + 1)
-      if (active === items.length) active = -1
-      render()
-    } else if (event.key === 'Enter' && active >= 0) {
-      event.preventDefault()
-      choose(active)
-    } else if (event.key === 'Escape') hide()
+    if (menu.key(event.key)) event.preventDefault()
   }
-
-  const onBlur = () => {
-    clearTimeout(hideTimer)
-    hideTimer = setTimeout(hide, HIDE_AFTER_BLUR_MS)
-  }
+  const onBlur = () => menu.blurred()
 
   // Keeps the focus (and the phone's keyboard) in the field while the list is pressed.
   const onListMousedown = (event: MouseEvent) => event.preventDefault()
   const onListClick = (event: MouseEvent) => {
     const item = (event.target as Element | null)?.closest?.('.pac-item')
-    if (item instanceof HTMLElement && item.dataset.index) choose(Number(item.dataset.index))
+    if (item instanceof HTMLElement && item.dataset.index) menu.choose(Number(item.dataset.index))
   }
 
   input.addEventListener('input', onInput)
@@ -146,8 +107,7 @@ export function attachSuggestionList(
   list.addEventListener('click', onListClick)
 
   return () => {
-    asked++
-    clearTimeout(hideTimer)
+    menu.dispose()
     input.removeEventListener('input', onInput)
     input.removeEventListener('keydown', onKeydown)
     input.removeEventListener('blur', onBlur)
