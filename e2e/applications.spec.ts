@@ -85,6 +85,8 @@ test('the all-jobs tab asks the all-jobs screen for the unfiltered list', async 
   await page.addInitScript(() => {
     const writes: string[] = []
     Object.assign(window, { allJOBWrites: writes })
+    // Kept to be called on each storage as its own `this`.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const setItem = Storage.prototype.setItem
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key === 'allJOB') writes.push(`${value}@${location.hash}`)

@@ -37,7 +37,7 @@ async function upload(action: string, parts: Part[]): Promise<Reply> {
     headers: { ...headers, host: HOST },
     payload,
   })
-  return { status: response.statusCode, ...response.json() }
+  return { status: response.statusCode, ...response.json<Omit<Reply, 'status'>>() }
 }
 
 const storedFiles = () => readdirSync(join(sb.dataDir, 'uploads'))

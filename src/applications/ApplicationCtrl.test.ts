@@ -174,7 +174,7 @@ describe('withdrawing an application', () => {
     ],
   ])('keeps the earlier list after %s', async (_, deleted, applied, toast, loads) => {
     const { w, ctrl } = await openScreen({
-      deleted: deleted as ApiResponse[],
+      deleted: deleted,
       applied: applied as ApiResponse[],
     })
     ctrl.deleteConfirm('7')

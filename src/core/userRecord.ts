@@ -10,5 +10,5 @@ export function signedInRecordOf(value: unknown): UserRecord | undefined {
   if (!isRecord(value)) return undefined
   const id = value.user_id
   const usable = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')
-  return usable ? (value as UserRecord) : undefined
+  return usable ? value : undefined
 }

@@ -81,7 +81,7 @@ export class FakeServer {
     if (!this.holding.has(action)) return answer()
     return new Promise((resolve, reject) => {
       const list = this.held.get(action) ?? []
-      list.push(() => answer().then(resolve, reject))
+      list.push(() => void answer().then(resolve, reject))
       this.held.set(action, list)
     })
   }

@@ -193,7 +193,7 @@ describe('Google geocoder', () => {
       'ERROR',
     ],
   ])('turns %s into a non-OK status without results', async (_, geocode, status) => {
-    const google = fakeGoogle(geocode as () => Promise<{ results: GoogleGeocoderResult[] }>)
+    const google = fakeGoogle(geocode)
     await expect(
       createGoogleMaps(google.load, '', noDocument).geocode('Akureyri'),
     ).resolves.toEqual({ status, results: [] })

@@ -129,7 +129,8 @@ export function createGoogleMaps(
         suggestions.endSession()
         onChosen(text)
       }
-      return attachSuggestionList(doc, input, suggestions.suggest, chosen, timers)
+      const suggest = (typed: string) => suggestions.suggest(typed)
+      return attachSuggestionList(doc, input, suggest, chosen, timers)
     },
 
     async drawMap(element, position) {
