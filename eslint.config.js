@@ -31,6 +31,7 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'bench/blank/dist/**',
       'android/**',
       'node_modules/**',
       'sandbox/.data/**',

@@ -25,6 +25,18 @@ function productionOrigins(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), productionOrigins(mode), contentSecurityPolicyPlugin(mode)],
-  build: { target: 'es2020', sourcemap: mode !== 'production' },
+  build: {
+    target: 'es2020',
+    sourcemap: mode !== 'production',
+    rolldownOptions: {
+      // `@ionic/vue` imports every component's module and each defines its element only when its
+      // wrapper is used, so those modules can go when the app uses none of their exports.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: { port: 5173 },
 }))

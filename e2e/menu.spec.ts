@@ -48,6 +48,8 @@ test.describe('the side menu', () => {
     const record = JSON.parse((await storeValue(page, 'vorla_userinfo')) ?? '{}')
     expect(record.user_id).toBe('101')
     expect(record.profile_pic).toMatch(/\/media\/uploads\//)
+    // The menu's contents are built when it first opens.
+    await openMenu(page)
     await expect(page.getByTestId('profile-picture')).toHaveAttribute('src', record.profile_pic)
   })
 

@@ -7,6 +7,7 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import './theme.css'
 import App from './App.vue'
+import { EarlyAgentCheck } from './agent/agentCheck'
 import { createAppContext } from './core/appContext'
 import { chooseBridge } from './core/bridge/chooseBridge'
 import { createMapsService } from './core/maps/chooseMaps'
@@ -20,6 +21,7 @@ import { createValidation } from './core/validation'
 import { registerDeviceSetup } from './shell/deviceSetup'
 import { SERVICES } from './ui/injection'
 import { createAppRouter } from './shell/router'
+import { gateAddress } from './shell/routes'
 import { createNavigation } from './shell/routerNavigation'
 import { createUiFeedback } from './shell/uiFeedback'
 
@@ -30,7 +32,7 @@ const settings = readSettings(import.meta.env, window.location.origin, (problem)
 const bridge = chooseBridge({ ...settings, sandboxFacebook: import.meta.env.MODE !== 'production' })
 const store = new LocalStore(webStorage())
 const feedback = createUiFeedback()
-const router = createAppRouter()
+const router = createAppRouter(() => gateAddress(store.isSignedIn()))
 const nav = createNavigation(router)
 
 const services: Services = markRaw({
@@ -55,6 +57,8 @@ const services: Services = markRaw({
 
 // The phone's share of start-up is registered before routing starts, so it runs first.
 registerDeviceSetup(services)
+// A signed-in start opens on the home screen: its agent check need not wait for the screen.
+if (store.isSignedIn()) services.earlyAgentCheck = new EarlyAgentCheck(services)
 
 createApp(App)
   .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: true })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
-import { AGENT_CHECK, runAgentCheck, type AgentCheckScreen } from './agentCheck'
+import { AGENT_CHECK, EarlyAgentCheck, runAgentCheck, type AgentCheckScreen } from './agentCheck'
 
 const BOTH_KEYS = { vorla_showhomeremind: 'true', vorla_showjobremind: 'true' }
 const job = (job_id: string, read_status?: unknown) => ({
@@ -203,5 +203,70 @@ describe('the agent check on each screen', () => {
   it('applications: the count drives the dot also while an agent is in place', async () => {
     const { result } = await check('applications', agentReply(true, THREE_JOBS))
     expect(result.newJobsCount).toBe(2)
+  })
+})
+
+describe('the home check sent ahead at start-up', () => {
+  /** A signed-in start: the check is sent before any screen exists, the bridge not yet ready. */
+  function startedEarly(stored: Partial<Record<StoreKey, string>> = BOTH_KEYS) {
+    const w = createTestWorld({ stored: { ...SIGNED_IN, ...stored } })
+    w.services.earlyAgentCheck = new EarlyAgentCheck(w.services)
+    return w
+  }
+
+  it('waits for the bridge, and the first home opening takes its reply: one request in all', async () => {
+    const w = startedEarly()
+    w.server.reply('job_by_agent', agentReply(false, THREE_JOBS)).hold('job_by_agent')
+    await flush()
+    expect(w.server.sent('job_by_agent')).toHaveLength(0)
+    w.bridge.fireReady()
+    expect(w.server.sent('job_by_agent')).toHaveLength(1)
+    expect(w.feedback.overlayLog).toEqual(['show'])
+
+    const opened = runAgentCheck(w.services, AGENT_CHECK.home)
+    await w.server.release('job_by_agent')
+    const result = await opened
+    expect(w.server.sent('job_by_agent')).toHaveLength(1)
+    // The screen's own effects: overlay down, reminder shown and its key consumed, badge set.
+    expect(w.feedback.overlayLog).toEqual(['show', 'hide'])
+    expect(result).toMatchObject({ accepted: true, newJobsCount: 2, showAgentReminder: true })
+    expect(w.store.has('vorla_showhomeremind')).toBe(false)
+    expect(w.bridge.badge).toBe(2)
+  })
+
+  it('leaves the store alone until the screen takes a reply that came first', async () => {
+    const w = startedEarly()
+    w.server.reply('job_by_agent', agentReply(false, []))
+    w.bridge.fireReady()
+    await flush()
+    expect(w.store.has('vorla_showhomeremind')).toBe(true)
+    expect(w.nav.moves).toEqual([])
+    await runAgentCheck(w.services, AGENT_CHECK.home)
+    expect(w.store.has('vorla_showhomeremind')).toBe(false)
+    expect(w.nav.current).toBe('app.all-job')
+  })
+
+  it('shows a refusal once, as the screen itself would', async () => {
+    const w = startedEarly()
+    w.server.reply('job_by_agent', { result: false, msg: 'Not allowed' })
+    w.bridge.fireReady()
+    const result = await runAgentCheck(w.services, AGENT_CHECK.home)
+    expect(result.accepted).toBe(false)
+    expect(w.feedback.toasts).toEqual(['Not allowed'])
+    expect(w.store.has('vorla_showhomeremind')).toBe(true)
+  })
+
+  it.each([
+    ['a second home opening', 'home', undefined],
+    ['the agent settings, whose check differs', 'job-agent-settings', undefined],
+    ['another seeker', 'home', 'someone-else'],
+  ] as const)('is not taken by %s: it sends its own', async (_case, screen, userId) => {
+    const w = startedEarly()
+    w.server.reply('job_by_agent', agentReply(true, THREE_JOBS), agentReply(true, [job('4')]))
+    w.bridge.fireReady()
+    if (screen === 'home' && userId === undefined) await runAgentCheck(w.services, AGENT_CHECK.home)
+    const result = await runAgentCheck(w.services, AGENT_CHECK[screen], userId)
+    expect(w.server.sent('job_by_agent')).toHaveLength(2)
+    expect(result.jobs.map((j) => j.job_id)).toEqual(['4'])
   })
 })

@@ -1,4 +1,5 @@
 import { GENERIC_FAILURE } from '../core/feedback'
+import type { ApiResponse } from '../core/envelope'
 import { callServer } from '../core/serverCall'
 import type { Services } from '../core/services'
 import { type StoreKey, type UserRecord } from '../core/store'
@@ -62,6 +63,35 @@ const NOTHING: Omit<AgentCheckResult, 'jobs'> = {
 }
 
 /**
+ * The home screen's check, sent at start-up for a signed-in seeker as soon as the phone bridge
+ * is ready, while the screen's code still loads. The first home opening takes its reply instead
+ * of sending its own request; the overlay and the toast are those of the screen's own check.
+ */
+export class EarlyAgentCheck {
+  private readonly userId: UserRecord['user_id']
+  private reply: Promise<ApiResponse | null> | null
+
+  constructor(s: Services) {
+    const userId = s.store.readUser().user_id
+    this.userId = userId
+    this.reply = new Promise((resolve) =>
+      s.bridge.whenReady(() => resolve(send(s, AGENT_CHECK.home, userId))),
+    )
+  }
+
+  /** The reply, once, to the home check of the seeker it was sent for. */
+  take(
+    variant: AgentCheckVariant,
+    userId: UserRecord['user_id'],
+  ): Promise<ApiResponse | null> | null {
+    const reply = this.reply
+    if (variant !== AGENT_CHECK.home || userId !== this.userId) return null
+    this.reply = null
+    return reply
+  }
+}
+
+/**
  * The agent check, started as soon as the phone bridge is ready (at once when it already is, so
  * a screen's later requests still go out after this one).
  */
@@ -70,17 +100,28 @@ export function runAgentCheck(
   variant: AgentCheckVariant,
   userId: UserRecord['user_id'] = s.store.readUser().user_id,
 ): Promise<AgentCheckResult> {
-  return new Promise((resolve) => s.bridge.whenReady(() => resolve(checkNow(s, variant, userId))))
+  const early = s.earlyAgentCheck?.take(variant, userId)
+  if (early) return early.then((reply) => settle(s, variant, reply))
+  return new Promise((resolve) =>
+    s.bridge.whenReady(() => resolve(send(s, variant, userId).then((r) => settle(s, variant, r)))),
+  )
 }
 
-async function checkNow(
+function send(
   s: Services,
   variant: AgentCheckVariant,
   userId: UserRecord['user_id'],
-): Promise<AgentCheckResult> {
-  const reply = await callServer(s.feedback, () => s.userService.fetchAgentJobs(userId), {
+): Promise<ApiResponse | null> {
+  return callServer(s.feedback, () => s.userService.fetchAgentJobs(userId), {
     overlay: variant.overlay,
   })
+}
+
+function settle(
+  s: Services,
+  variant: AgentCheckVariant,
+  reply: ApiResponse | null,
+): AgentCheckResult {
   if (!reply) return { ...NOTHING, jobs: [] }
 
   const payload = isRecord(reply.result_arr) ? reply.result_arr : {}

@@ -1,3 +1,4 @@
+import type { EarlyAgentCheck } from '../agent/agentCheck'
 import type { AppContext } from './appContext'
 import type { PhoneBridge } from './bridge/PhoneBridge'
 import type { Feedback } from './feedback'
@@ -21,6 +22,8 @@ export interface Services {
   bridge: PhoneBridge
   maps: MapsService
   timers: Timers
+  /** The home screen's agent check, when start-up sent it ahead of the screen (signed in). */
+  earlyAgentCheck?: EarlyAgentCheck
   /** Loads the app's page again from its start, keeping the address. */
   restart(): void
 }

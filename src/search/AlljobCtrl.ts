@@ -7,7 +7,11 @@ import { Screen } from '../core/Screen'
 import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
-import { searchableText, searchJobs } from './jobSearch'
+import { JobSearch } from './jobSearch'
+
+/** Search texts made per slice of background work, and the wait before the first slice. */
+const SEARCH_SLICE = 100
+const SEARCH_PREPARE_DELAY_MS = 300
 
 /** The pull-to-refresh control's spinner, as far as the screen stops it. */
 export interface RefreshSpinner {
@@ -25,8 +29,9 @@ export class AlljobCtrl extends Screen {
   shownJobs: readonly JobSummary[] = this.jobs
   jsearch = ''
   showAgentReminder = false
-  /** Each job's searchable text, position for position with `jobs`. */
-  private searchTexts: readonly string[] = markRaw([])
+  private finder = markRaw(new JobSearch<JobSummary>([]))
+  /** The pending slice of the search texts made ahead of the seeker's typing. */
+  private preparing: unknown = undefined
   private spinner: RefreshSpinner | undefined = undefined
 
   constructor(s: Services) {
@@ -39,6 +44,10 @@ export class AlljobCtrl extends Screen {
   init(): void {
     void this.fetchAllJobs()
     void this.fetchAgentJobs()
+  }
+
+  leave(): void {
+    this.stopPreparing()
   }
 
   async fetchAllJobs(): Promise<void> {
@@ -87,7 +96,7 @@ export class AlljobCtrl extends Screen {
   /** The search field's every change; the list follows it on the device, nothing is sent. */
   search(text: string): void {
     this.jsearch = text
-    this.shownJobs = markRaw([...searchJobs(this.jobs, this.searchTexts, text)])
+    this.shownJobs = markRaw([...this.finder.matches(text)])
   }
 
   jobDetails(job_id: unknown): void {
@@ -115,11 +124,25 @@ export class AlljobCtrl extends Screen {
     return this.call((server) => server.fetchAllJobs(query))
   }
 
-  /** A new list, with its search texts built once, and shown through the current search. */
+  /**
+   * A new list, shown through the current search. Its search texts are made once it has had
+   * time to show, a slice between other work, so the first letter typed finds them ready.
+   */
   private showJobs(jobs: JobSummary[]): void {
     this.jobs = markRaw(jobs)
-    this.searchTexts = markRaw(jobs.map(searchableText))
+    this.finder = markRaw(new JobSearch(jobs))
     this.search(this.jsearch)
+    this.stopPreparing()
+    const finder = this.finder
+    const slice = () => {
+      this.preparing = finder.prepare(SEARCH_SLICE) ? this.s.timers.setTimeout(slice, 0) : undefined
+    }
+    this.preparing = this.s.timers.setTimeout(slice, SEARCH_PREPARE_DELAY_MS)
+  }
+
+  private stopPreparing(): void {
+    if (this.preparing !== undefined) this.s.timers.clearTimeout(this.preparing)
+    this.preparing = undefined
   }
 
   private stopSpinner(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JobSummary } from '../agent/JobSummary'
-import { searchableText, searchJobs } from './jobSearch'
+import { JobSearch } from './jobSearch'
 
 const JOBS: JobSummary[] = [
   {
@@ -27,8 +27,8 @@ const JOBS: JobSummary[] = [
   },
 ]
 
-const ids = (search: string) =>
-  searchJobs(JOBS, JOBS.map(searchableText), search).map((job) => job.job_id)
+const ids = (search: string, finder = new JobSearch(JOBS)) =>
+  finder.matches(search).map((job) => job.job_id)
 
 describe('the all-jobs text search', () => {
   it.each([
@@ -47,8 +47,31 @@ describe('the all-jobs text search', () => {
   })
 
   it('keeps the server order and the very same records', () => {
-    const shown = searchJobs(JOBS, JOBS.map(searchableText), 'a')
+    const shown = new JobSearch(JOBS).matches('a')
     expect(shown).toEqual(JOBS.filter((job) => shown.includes(job)))
     expect(shown[0]).toBe(JOBS[0])
+  })
+
+  it('matches the same whether the texts were made ahead or not', () => {
+    const ahead = new JobSearch(JOBS)
+    expect(ahead.prepare(2)).toBe(true)
+    expect(ahead.prepare(2)).toBe(false)
+    expect(ids('REYKJ', ahead)).toEqual(ids('REYKJ'))
+  })
+
+  // Typed letter by letter, each text is looked for among the last one's matches only when
+  // it extends that one; any other change looks through the whole list again.
+  it.each([
+    ['letters typed one by one', ['k', 'ka', 'kaf'], ['11']],
+    ['a letter taken away again', ['kaffi', 'kaff', 'ka', 'k'], ['11', '12', '13']],
+    ['a text that extends the last one in front', ['ri', 'ari'], ['13']],
+    ['a new text, not an extension', ['bakari', 'móttaka'], ['12']],
+    ['cleared, then typed again', ['zzz', '', 'reyk'], ['12']],
+  ])('%s', (_, typed, expected) => {
+    const finder = new JobSearch(JOBS)
+    const shown = typed.map((text) => ids(text, finder))
+    expect(shown.at(-1)).toEqual(expected)
+    // Every step agrees with a fresh search of the same text.
+    expect(shown).toEqual(typed.map((text) => ids(text)))
   })
 })

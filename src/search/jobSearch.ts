@@ -5,20 +5,47 @@ import type { JobSummary } from '../agent/JobSummary'
 /** Keeps the text of one field from running into the next, so no match spans two fields. */
 const FIELD_BREAK = '\u0000'
 
-/** One job's fields written out as text, lower-cased: built once per load, not per keystroke. */
+/** One job's fields written out as text, lower-cased. */
 export function searchableText(job: JobSummary): string {
   return Object.values(job).map(fieldText).join(FIELD_BREAK).toLowerCase()
 }
 
-/** The jobs whose searchable text (same positions as `jobs`) holds the search text. */
-export function searchJobs<T>(
-  jobs: readonly T[],
-  texts: readonly string[],
-  searchText: string,
-): readonly T[] {
-  if (searchText === '') return jobs
-  const wanted = searchText.toLowerCase()
-  return jobs.filter((_, i) => (texts[i] ?? '').includes(wanted))
+/**
+ * The search over one list. A job's text is made when first needed (or ahead, a slice at a
+ * time, by `prepare`), so a new list shows at once. A text that extends the last one looks only
+ * among the last one's matches: each further letter costs less than the one before.
+ */
+export class JobSearch<T extends JobSummary> {
+  private readonly texts: Array<string | undefined>
+  private prepared = 0
+  private last: { wanted: string; matches: readonly number[] } | null = null
+
+  constructor(private readonly jobs: readonly T[]) {
+    this.texts = new Array<string | undefined>(jobs.length)
+  }
+
+  /** The jobs the search text matches, in the list's order. */
+  matches(searchText: string): readonly T[] {
+    if (searchText === '') return this.jobs
+    const wanted = searchText.toLowerCase()
+    const last = this.last
+    const candidates =
+      last && wanted.includes(last.wanted) ? last.matches : this.jobs.map((_, i) => i)
+    const matches = candidates.filter((i) => this.textAt(i).includes(wanted))
+    this.last = { wanted, matches }
+    return matches.map((i) => this.jobs[i] as T)
+  }
+
+  /** Makes up to `count` more texts ahead of need; false once every text is made. */
+  prepare(count: number): boolean {
+    const end = Math.min(this.jobs.length, this.prepared + count)
+    for (; this.prepared < end; this.prepared++) this.textAt(this.prepared)
+    return this.prepared < this.jobs.length
+  }
+
+  private textAt(i: number): string {
+    return (this.texts[i] ??= searchableText(this.jobs[i] as T))
+  }
 }
 
 function fieldText(value: unknown): string {

@@ -10,6 +10,7 @@ import { fetchTextTable } from '../language/textTable'
 import { registerPushWhenReady } from './push'
 import type { ShellActions } from '../ui/injection'
 import { openWebsite, websitePage } from '../ui/websitePages'
+import { gateAddress } from './routes'
 
 /** The photo library's picture: JPEG at quality 70, scaled to fit 600 by 600 pixels. */
 export const PROFILE_PHOTO = { quality: 70, width: 600, height: 600 } as const
@@ -46,7 +47,7 @@ export class AppCtrl extends Screen<MenuModal> implements ShellActions {
    * fresh history. Where the seeker already is, he stays.
    */
   async gate(): Promise<void> {
-    const target = this.s.store.isSignedIn() ? '/app/home' : '/app/language'
+    const target = gateAddress(this.s.store.isSignedIn())
     if (this.s.nav.current !== screenOf(target)) await this.s.nav.go(target, { root: true })
   }
 

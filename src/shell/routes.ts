@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { ScreenName } from '../core/screens'
+import { FALLBACK_ADDRESS, type Address, type ScreenName } from '../core/screens'
 
 // The page of every screen. Pages load lazily, so the first screen loads only what it shows.
 export const SCREENS = {
@@ -21,3 +21,8 @@ export const SCREENS = {
   'app.apply-job': { page: () => import('../job/ApplyJobPage.vue') },
   'app.apply-job-steps': { page: () => import('../job/ApplyJobStepsPage.vue') },
 } satisfies Record<ScreenName, { page: () => Promise<{ default: Component }> }>
+
+/** The sign-in gate's screen: home for a signed-in seeker, the language screen otherwise. */
+export function gateAddress(signedIn: boolean): Address {
+  return signedIn ? '/app/home' : FALLBACK_ADDRESS
+}

@@ -1,0 +1,121 @@
+// Loaded into every benchmark page before its own scripts. Times are taken just after the frame
+// that paints a state: a task posted from the frame's animation callback runs once that frame's
+// style, layout and paint are done.
+;(() => {
+  const afterThisFrame = (resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve(performance.now())
+    channel.port2.postMessage(0)
+  }
+
+  const shown = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    element.textContent.trim() !== ''
+
+  /** Resolves just after the first frame in which `ready()` holds. */
+  const whenPainted = (ready) =>
+    new Promise((resolve) => {
+      const look = () => (ready() ? afterThisFrame(resolve) : requestAnimationFrame(look))
+      requestAnimationFrame(look)
+    })
+
+  const firstShown = (selector) => () => {
+    const element = document.querySelector(selector)
+    return element !== null && shown(element)
+  }
+
+  const rows = (screen) => document.querySelectorAll(`${screen} [role="listitem"]`)
+
+  /** The list on the screen shows `count` items (its rows carry the list's size). */
+  const listShows = (screen, count) => () => {
+    const all = rows(screen)
+    if (count === 0) return all.length === 0
+    const first = all[0]
+    return (
+      first !== undefined && shown(first) && first.getAttribute('aria-setsize') === String(count)
+    )
+  }
+
+  const scrollerOf = (screen) => document.querySelector(`${screen} ion-content`).getScrollElement()
+
+  /**
+   * Moves the scroller `step` pixels a frame, for `frames` frames or to its end; with `wrap` it
+   * starts again from the top at the end. The frames' lengths in ms.
+   */
+  const scroll = (scroller, step, { frames = Infinity, wrap = false } = {}) =>
+    new Promise((resolve) => {
+      const lengths = []
+      let last = 0
+      const tick = (now) => {
+        if (last) lengths.push(now - last)
+        last = now
+        const end = scroller.scrollHeight - scroller.clientHeight
+        const atEnd = scroller.scrollTop >= end - 1
+        if (lengths.length >= frames || (atEnd && !wrap)) return resolve(lengths)
+        scroller.scrollTop = atEnd ? 0 : Math.min(end, scroller.scrollTop + step)
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+
+  window.__bench = {
+    whenShown: (selector) => whenPainted(firstShown(selector)),
+
+    /** Resource entries that started before `time`: address and start. */
+    fetchedBefore: (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < time)
+        .map((entry) => entry.name),
+
+    /** From the end of the first `match` reply to the frame that paints `count` rows. */
+    replyToPainted: async (screen, match, count) => {
+      const painted = await whenPainted(listShows(screen, count))
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes(match))
+      return painted - reply.responseEnd
+    },
+
+    /** Arms a watch for the next key: resolves with key down → the list showing `count`. */
+    nextKey: (screen, count) =>
+      new Promise((resolve) => {
+        addEventListener(
+          'keydown',
+          (event) => {
+            const start = event.timeStamp
+            addEventListener(
+              'input',
+              () => whenPainted(listShows(screen, count)).then((end) => resolve(end - start)),
+              { capture: true, once: true },
+            )
+          },
+          { capture: true, once: true },
+        )
+      }),
+
+    scrollList: async (screen, step) => scroll(await scrollerOf(screen), step),
+
+    /**
+     * The same rows as plain, never-changing markup in the same page, in place of the list:
+     * what scrolling costs when nothing has to be built. `count` rows, scrolled from the top
+     * again at their end until `frames` frames have passed.
+     */
+    scrollStatic: async (screen, step, count, frames) => {
+      const scroller = await scrollerOf(screen)
+      const list = document.querySelector(`${screen} [role="list"]`)
+      const row = list.querySelector('[role="listitem"]')
+      const block = document.createElement('div')
+      for (let i = 0; i < count; i++) {
+        const copy = row.cloneNode(true)
+        copy.style.cssText = `position: relative; transform: none; height: ${row.offsetHeight}px`
+        block.appendChild(copy)
+      }
+      list.style.display = 'none'
+      list.after(block)
+      scroller.scrollTop = 0
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      return scroll(scroller, step, { frames, wrap: true })
+    },
+  }
+})()

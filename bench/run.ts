@@ -1,0 +1,380 @@
+// The benchmark: the app against a blank Ionic Vue app, side by side in one Chromium at a phone's
+// viewport with the CPU slowed four times. It prints every figure with its budget. Not a test:
+// times depend on the machine, so nothing here runs in `npm test`.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { judge, median, percentile, report, type Figure } from './figures'
+import { serveStatic } from './staticServer'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const PORT = Number(process.env.BENCH_PORT ?? 8180)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const VISITS = Number(process.env.BENCH_VISITS ?? 200)
+const LIST_JOBS = 5000
+const SEARCH = 'verslu'
+/** Rows a frame when scrolling the list, and the static rows scrolled the same way. */
+const SCROLL_ROWS = 6
+const STATIC_ROWS = 300
+const THROTTLE = 4
+const VIEWPORT = { width: 390, height: 844 }
+const HOME = '[data-screen="HomePage"]'
+const ALL_JOBS = '[data-screen="AllJobPage"]'
+const DEMO = { email: 'demo@example.is', password: 'demo1234' }
+const NEWCOMER = { email: 'new@example.is', password: 'demo1234' }
+const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
+
+const log = (line: string) => console.error(`[bench] ${line}`)
+
+function build(): void {
+  log('building the app for the sandbox and the blank app')
+  const npx = (args: string[]) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit' })
+  npx(['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'])
+  npx(['vite', 'build', '--config', 'bench/blank/vite.config.ts'])
+}
+
+/** A sandbox job server with fresh data, `extraJobs` generated open jobs beside the demo ones. */
+async function startSandbox(port: number, extraJobs: number): Promise<ChildProcess> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['sandbox/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_DATA: mkdtempSync(join(tmpdir(), 'sandbox-bench-')),
+      SANDBOX_JOBS: String(extraJobs),
+    },
+  })
+  for (let i = 0; i < 600; i++) {
+    if (
+      await fetch(`http://localhost:${port}/`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return child
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`the sandbox on port ${port} did not start`)
+}
+
+async function api(origin: string, query: string): Promise<{ result_arr: unknown }> {
+  const response = await fetch(`${origin}/vorlaapi.php?${query}`, { method: 'POST' })
+  return (await response.json()) as { result_arr: unknown }
+}
+
+/** What the store of a phone that signed in before holds: the record and the text table. */
+async function signedInStore(origin: string, who: typeof DEMO): Promise<Record<string, string>> {
+  const q = (s: string) => encodeURIComponent(s)
+  const user = await api(
+    origin,
+    `go=sign_in&email_address=${q(who.email)}&pwd=${q(who.password)}&lang=sp`,
+  )
+  const texts = await api(origin, 'go=alllang&lang=sp')
+  return {
+    vorla_lang: 'sp',
+    vorla_language: JSON.stringify(texts.result_arr),
+    vorla_userinfo: JSON.stringify(user.result_arr),
+  }
+}
+
+/** A fresh context (empty cache) with the probe, the store seeded and the CPU slowed. */
+async function coldPage(
+  browser: Browser,
+  store: Record<string, string> = {},
+  watch?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const seed = `for (const [k, v] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(k, v)`
+  const first = watch ? `window.__first = __bench.whenShown(${JSON.stringify(watch)})` : ''
+  await context.addInitScript({ content: `${PROBE}\n${seed}\n${first}` })
+  const page = await context.newPage()
+  page.on('crash', () => log('the page crashed'))
+  page.on('pageerror', (error) => log(`page error: ${error.message}`))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page }
+}
+
+interface Start {
+  time: number
+  gzipBytes: number
+}
+
+/** Opens `address` cold; the time to the first screen and the gzip size of JS and CSS before it. */
+async function coldStart(
+  browser: Browser,
+  address: string,
+  distDir: string,
+  watch: string,
+  store?: Record<string, string>,
+): Promise<Start> {
+  const { context, page } = await coldPage(browser, store, watch)
+  try {
+    await page.goto(address)
+    const time = (await page.evaluate('window.__first')) as number
+    const names = (await page.evaluate(`__bench.fetchedBefore(${time})`)) as string[]
+    const files = names
+      .map((name) => new URL(name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path))
+    const gzipBytes = files.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length,
+      0,
+    )
+    return { time, gzipBytes }
+  } finally {
+    await context.close()
+  }
+}
+
+async function startFigures(browser: Browser, appOrigin: string, blankOrigin: string) {
+  const store = await signedInStore(appOrigin, DEMO)
+  const app: Start[] = []
+  const blank: Start[] = []
+  const appStart = () =>
+    coldStart(browser, `${appOrigin}/`, join(ROOT, 'dist'), `${HOME} [role="listitem"]`, store)
+  const blankStart = () =>
+    coldStart(
+      browser,
+      `${blankOrigin}/`,
+      join(ROOT, 'bench/blank/dist'),
+      '[data-testid="first-screen"]',
+    )
+  // One warm-up each, then the two alternate, each in a cold context.
+  await appStart()
+  await blankStart()
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await appStart())
+    blank.push(await blankStart())
+    log(
+      `start ${run + 1}/${RUNS}: app ${app.at(-1)?.time.toFixed(0)} ms, blank ${blank.at(-1)?.time.toFixed(0)} ms`,
+    )
+  }
+  return { app, blank }
+}
+
+/** The jobs of `all_job` that a search text matches: any field, as text, ignoring case. */
+function matchCounts(jobs: Record<string, unknown>[], text: string): number[] {
+  const texts = jobs.map((job) =>
+    Object.values(job)
+      .map((v) =>
+        v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+      )
+      .map((v) => v.toLowerCase()),
+  )
+  return [...text].map((_, i) => {
+    const wanted = text.slice(0, i + 1).toLowerCase()
+    return texts.filter((fields) => fields.some((field) => field.includes(wanted))).length
+  })
+}
+
+async function listFigures(browser: Browser, origin: string) {
+  const store = await signedInStore(origin, NEWCOMER)
+  const user = JSON.parse(store.vorla_userinfo ?? '{}') as { user_id: string }
+  const all = await api(
+    origin,
+    `go=all_job&user_id=${user.user_id}&lang=sp&location=&latitude=&longitude=&radius=100&job_catgory=&selectedValues=`,
+  )
+  const jobs = all.result_arr as Record<string, unknown>[]
+  const counts = matchCounts(jobs, SEARCH)
+  const paint: number[] = []
+  const keys: number[] = []
+  const listFrames: number[] = []
+  const staticFrames: number[] = []
+  const step = SCROLL_ROWS * 104
+
+  for (let run = 0; run <= RUNS; run++) {
+    const { context, page } = await coldPage(browser, store, `${HOME} [role="listitem"]`)
+    try {
+      await page.goto(`${origin}/#/app/home`)
+      await page.evaluate('window.__first')
+      await page.waitForTimeout(1000)
+      await page.evaluate(
+        `window.__painted = __bench.replyToPainted('${ALL_JOBS}', 'go=all_job', ${jobs.length}); 0`,
+      )
+      await page.locator('[data-tab="all-jobs"]').first().click()
+      const replyToPaint = (await page.evaluate('window.__painted')) as number
+      await page.waitForTimeout(1000)
+
+      const field = page.locator(`${ALL_JOBS} [data-testid="job-search"] input`)
+      await field.click()
+      const typed: number[] = []
+      for (const [i, letter] of [...SEARCH].entries()) {
+        await page.evaluate(`window.__key = __bench.nextKey('${ALL_JOBS}', ${counts[i]}); 0`)
+        await page.keyboard.press(letter)
+        typed.push((await page.evaluate('window.__key')) as number)
+        await page.waitForTimeout(150)
+      }
+      await field.fill('')
+      await page.waitForTimeout(1000)
+      const frames = (await page.evaluate(`__bench.scrollList('${ALL_JOBS}', ${step})`)) as number[]
+      const still = (await page.evaluate(
+        `__bench.scrollStatic('${ALL_JOBS}', ${step}, ${STATIC_ROWS}, ${frames.length})`,
+      )) as number[]
+      if (run === 0) continue
+      paint.push(replyToPaint)
+      keys.push(...typed)
+      listFrames.push(...frames)
+      staticFrames.push(...still)
+      log(
+        `list ${run}/${RUNS}: painted ${replyToPaint.toFixed(0)} ms, keys ${typed.map((t) => t.toFixed(0)).join(' ')} ms`,
+      )
+    } finally {
+      await context.close()
+    }
+  }
+  const slowShare = (frames: number[]) =>
+    (100 * frames.filter((f) => f > 50).length) / frames.length
+  return {
+    jobs: jobs.length,
+    paint,
+    keys,
+    list: slowShare(listFrames),
+    still: slowShare(staticFrames),
+  }
+}
+
+/** The JS heap less compiled code, from a heap snapshot, and the DOM nodes, after a collection. */
+async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
+  await page.waitForFunction("!document.querySelector('ion-toast')", undefined, { timeout: 15_000 })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk))
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  await cdp.detach()
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code')
+  let heap = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) heap += snapshot.nodes[i + sizeAt] ?? 0
+  }
+  return { heap, nodes }
+}
+
+/** Home → details → map → back → back, `visits` screens in all; memory before and after. */
+async function visitFigures(browser: Browser, origin: string) {
+  const store = await signedInStore(origin, DEMO)
+  const { context, page } = await coldPage(browser, store, `${HOME} [role="listitem"]`)
+  const shown = (screen: string) => page.locator(`[data-screen="${screen}"]:not(.ion-page-hidden)`)
+  const settled = () => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' })
+  const back = () => page.evaluate("document.dispatchEvent(new Event('backbutton'))")
+  const round = async () => {
+    await shown('HomePage').locator('[role="listitem"]').first().click()
+    await shown('JobDetailsPage').getByTestId('job-title').waitFor()
+    await settled()
+    await shown('JobDetailsPage').getByTestId('job-location').click()
+    await shown('JobMapPage').getByRole('img').first().waitFor()
+    await settled()
+    await back()
+    await shown('JobDetailsPage').getByTestId('job-title').waitFor()
+    await settled()
+    await back()
+    await shown('HomePage').locator('[role="listitem"]').first().waitFor()
+    await settled()
+  }
+  try {
+    await page.goto(`${origin}/#/app/home`)
+    await page.evaluate('window.__first')
+    for (let i = 0; i < 5; i++) await round()
+    const before = await memory(page)
+    for (let i = 0; i < VISITS / 4; i++) await round()
+    const after = await memory(page)
+    log(`visits: heap ${before.heap} → ${after.heap} B, DOM nodes ${before.nodes} → ${after.nodes}`)
+    return {
+      heap: (100 * (after.heap - before.heap)) / before.heap,
+      nodes: after.nodes - before.nodes,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) build()
+  const servers: ChildProcess[] = []
+  const blank = await serveStatic(join(ROOT, 'bench/blank/dist'), PORT + 2)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  })
+  try {
+    servers.push(await startSandbox(PORT, 0), await startSandbox(PORT + 1, LIST_JOBS))
+    const demo = `http://localhost:${PORT}`
+    const start = await startFigures(browser, demo, `http://localhost:${PORT + 2}`)
+    const list = await listFigures(browser, `http://localhost:${PORT + 1}`)
+    const visits = await visitFigures(browser, demo)
+
+    const appTime = median(start.app.map((s) => s.time))
+    const blankTime = median(start.blank.map((s) => s.time))
+    const appBytes = median(start.app.map((s) => s.gzipBytes))
+    const blankBytes = median(start.blank.map((s) => s.gzipBytes))
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+    const figures: Figure[] = [
+      judge('signed-in cold start → first agent job title, vs blank first screen', {
+        shown: `${appTime.toFixed(0)} vs ${blankTime.toFixed(0)} ms`,
+        value: appTime / blankTime,
+        unit: '×',
+        budget: 1.0,
+      }),
+      judge('gzip JS + CSS fetched before the first screen, vs blank', {
+        shown: `${kb(appBytes)} vs ${kb(blankBytes)}`,
+        value: appBytes / blankBytes,
+        unit: '×',
+        budget: 0.85,
+      }),
+      judge(`all jobs with ${list.jobs} jobs: reply → list painted (median)`, {
+        value: median(list.paint),
+        unit: ' ms',
+        budget: 200,
+      }),
+      judge(`all jobs: keystroke → filtered list painted, p95 over "${SEARCH}"`, {
+        shown: `median ${median(list.keys).toFixed(0)} ms`,
+        value: percentile(list.keys, 95),
+        unit: ' ms',
+        budget: 50,
+      }),
+      judge('scrolling the list to its end: frames over 50 ms, points above static rows', {
+        shown: `${list.list.toFixed(1)} % vs ${list.still.toFixed(1)} %`,
+        value: list.list - list.still,
+        unit: ' pts',
+        budget: 2,
+      }),
+      judge(`${VISITS} screen visits: JS heap without compiled code`, {
+        value: visits.heap,
+        unit: ' %',
+        budget: 5,
+      }),
+      judge(`${VISITS} screen visits: DOM nodes`, {
+        value: visits.nodes,
+        unit: '',
+        budget: 0,
+        both: true,
+      }),
+    ]
+    console.log(report(figures))
+    process.exitCode = figures.every((f) => f.passed) ? 0 : 1
+  } finally {
+    await browser.close()
+    blank.close()
+    for (const server of servers) server.kill('SIGTERM')
+  }
+}
+
+await main()
