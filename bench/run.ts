@@ -115,8 +115,8 @@ async function coldStart(
   const { context, page } = await coldPage(browser, store, watch)
   try {
     await page.goto(address)
-    const time = (await page.evaluate('window.__first')) as number
-    const names = (await page.evaluate(`__bench.fetchedBefore(${time})`)) as string[]
+    const time = await page.evaluate<number>('window.__first')
+    const names = await page.evaluate<string[]>(`__bench.fetchedBefore(${time})`)
     const files = names
       .map((name) => new URL(name).pathname)
       .filter((path) => /\.(js|css)$/.test(path))
@@ -196,7 +196,7 @@ async function listFigures(browser: Browser, origin: string) {
         `window.__painted = __bench.replyToPainted('${ALL_JOBS}', 'go=all_job', ${jobs.length}); 0`,
       )
       await page.locator('[data-tab="all-jobs"]').first().click()
-      const replyToPaint = (await page.evaluate('window.__painted')) as number
+      const replyToPaint = await page.evaluate<number>('window.__painted')
       await page.waitForTimeout(1000)
 
       const field = page.locator(`${ALL_JOBS} [data-testid="job-search"] input`)
@@ -205,15 +205,15 @@ async function listFigures(browser: Browser, origin: string) {
       for (const [i, letter] of [...SEARCH].entries()) {
         await page.evaluate(`window.__key = __bench.nextKey('${ALL_JOBS}', ${counts[i]}); 0`)
         await page.keyboard.press(letter)
-        typed.push((await page.evaluate('window.__key')) as number)
+        typed.push(await page.evaluate<number>('window.__key'))
         await page.waitForTimeout(150)
       }
       await field.fill('')
       await page.waitForTimeout(1000)
-      const frames = (await page.evaluate(`__bench.scrollList('${ALL_JOBS}', ${step})`)) as number[]
-      const still = (await page.evaluate(
+      const frames = await page.evaluate<number[]>(`__bench.scrollList('${ALL_JOBS}', ${step})`)
+      const still = await page.evaluate<number[]>(
         `__bench.scrollStatic('${ALL_JOBS}', ${step}, ${STATIC_ROWS}, ${frames.length})`,
-      )) as number[]
+      )
       if (run === 0) continue
       paint.push(replyToPaint)
       keys.push(...typed)

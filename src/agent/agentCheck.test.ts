@@ -217,7 +217,7 @@ describe('the home check sent ahead at start-up', () => {
   it('waits for the bridge, and the first home opening takes its reply: one request in all', async () => {
     const w = startedEarly()
     w.server.reply('job_by_agent', agentReply(false, THREE_JOBS)).hold('job_by_agent')
-    await flush()
+    await w.server.flush()
     expect(w.server.sent('job_by_agent')).toHaveLength(0)
     w.bridge.fireReady()
     expect(w.server.sent('job_by_agent')).toHaveLength(1)
@@ -238,7 +238,7 @@ describe('the home check sent ahead at start-up', () => {
     const w = startedEarly()
     w.server.reply('job_by_agent', agentReply(false, []))
     w.bridge.fireReady()
-    await flush()
+    await w.server.flush()
     expect(w.store.has('vorla_showhomeremind')).toBe(true)
     expect(w.nav.moves).toEqual([])
     await runAgentCheck(w.services, AGENT_CHECK.home)

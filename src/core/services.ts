@@ -1,5 +1,5 @@
-import type { EarlyAgentCheck } from '../agent/agentCheck'
 import type { AppContext } from './appContext'
+import type { ApiResponse } from './envelope'
 import type { PhoneBridge } from './bridge/PhoneBridge'
 import type { Feedback } from './feedback'
 import type { MapsService } from './maps/MapsService'
@@ -22,8 +22,11 @@ export interface Services {
   bridge: PhoneBridge
   maps: MapsService
   timers: Timers
-  /** The home screen's agent check, when start-up sent it ahead of the screen (signed in). */
-  earlyAgentCheck?: EarlyAgentCheck
+  /**
+   * The home screen's agent check, when start-up sent it ahead of the screen (signed in): its
+   * reply, once, to the check of that screen and seeker.
+   */
+  earlyAgentCheck?: { take(check: object, userId: unknown): Promise<ApiResponse | null> | null }
   /** Loads the app's page again from its start, keeping the address. */
   restart(): void
 }

@@ -1,9 +1,4 @@
-import {
-  createRouter,
-  createWebHashHistory,
-  START_LOCATION,
-  type RouteRecordRaw,
-} from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteRecordRaw } from 'vue-router'
 import { FALLBACK_ADDRESS, SCREEN_NAMES, addressOf } from '../core/screens'
 import { SCREENS } from './routes'
 
