@@ -93,10 +93,10 @@ export async function dismissToasts(page: Page): Promise<void> {
   )
 }
 
-/** Opens the side menu from the header's menu button; a toast on top would cover the button. */
+/** Opens the side menu from the header's menu button, named in either language. */
 export async function openMenu(page: Page): Promise<void> {
   await dismissToasts(page)
-  await page.getByRole('button', { name: 'menu' }).click()
+  await page.getByRole('button', { name: /^(menu|valmynd)$/i }).click()
   await expect(page.getByTestId('side-menu')).toBeVisible()
 }
 

@@ -5,13 +5,13 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/palettes/dark.system.css'
 import './theme.css'
 import App from './App.vue'
 import { EarlyAgentCheck } from './agent/agentCheck'
 import { createAppContext } from './core/appContext'
 import { chooseBridge } from './core/bridge/chooseBridge'
 import { createMapsService } from './core/maps/chooseMaps'
-import { moverProximoCampo } from './core/moverProximoCampo'
 import type { Services } from './core/services'
 import { readSettings } from './core/settings'
 import { LocalStore, MemoryStorage, type TextStorage } from './core/store'
@@ -64,7 +64,6 @@ createApp(App)
   .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: true })
   .use(router)
   .provide(SERVICES, services)
-  .directive('mover-proximo-campo', moverProximoCampo)
   .mount('#app')
 
 function webStorage(): TextStorage {

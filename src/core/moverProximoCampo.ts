@@ -1,41 +1,40 @@
-import type { Directive } from 'vue'
-
-type Marked = HTMLElement & { _nextField?: string; _onInput?: (event: Event) => void }
+/** The code boxes' contents after a change, and the box that takes the focus. */
+export interface CodeEntry {
+  boxes: string[]
+  focus: number
+}
 
 /**
- * `v-mover-proximo-campo="'otp2'"`: when the field's content reaches its maximum length, the
- * focus moves to the field with that id. Nothing happens as the content gets shorter, and a
- * field that cannot take the focus (a hidden one) leaves it where it is.
+ * What a change of box `index` to `text` does to one-digit code boxes. One digit fills the box
+ * and hands the focus to the next (the last box keeps it). A whole code, pasted or filled in by
+ * the phone into any box, fills every box from the first; a shorter run of digits fills the
+ * boxes from this one on. The focus lands after the last box filled, or on the last box. Only
+ * digits count; a box left with none is empty and keeps the focus.
  */
-export const moverProximoCampo: Directive<Marked, string> = {
-  mounted(el, binding) {
-    el._nextField = binding.value
-    el._onInput = (event: Event) => {
-      const field = event.target as HTMLInputElement | null
-      if (!field || !(field.maxLength > 0) || field.value.length !== field.maxLength) return
-      const next = el._nextField ? el.ownerDocument.getElementById(el._nextField) : null
-      if (next && isFocusable(next)) focus(next)
-    }
-    el.addEventListener('input', el._onInput)
-  },
-  updated(el, binding) {
-    el._nextField = binding.value
-  },
-  unmounted(el) {
-    if (el._onInput) el.removeEventListener('input', el._onInput)
-  },
+export function moverProximoCampo(
+  boxes: readonly string[],
+  index: number,
+  text: string,
+): CodeEntry {
+  const digits = [...text.replace(/\D/g, '')]
+  const next = [...boxes]
+  if (digits.length === 0) {
+    next[index] = ''
+    return { boxes: next, focus: index }
+  }
+  const start = digits.length >= boxes.length ? 0 : index
+  const placed = digits.slice(0, boxes.length - start)
+  placed.forEach((digit, i) => (next[start + i] = digit))
+  return { boxes: next, focus: Math.min(start + placed.length, boxes.length - 1) }
 }
 
-function isFocusable(el: HTMLElement): boolean {
-  if ((el as HTMLInputElement).disabled || el.hidden || (el as HTMLInputElement).type === 'hidden')
-    return false
-  const style = el.ownerDocument.defaultView?.getComputedStyle(el)
-  return !style || (style.display !== 'none' && style.visibility !== 'hidden')
-}
-
-// The UI framework's input elements take the focus through their own method.
-function focus(el: HTMLElement): void {
-  const framework = el as HTMLElement & { setFocus?: () => Promise<void> }
-  if (typeof framework.setFocus === 'function') void framework.setFocus()
-  else el.focus()
+/**
+ * Backspace in an empty box clears the box before it and moves the focus there; in a box with
+ * a digit (or in the first box) it is the field's own, and this gives nothing.
+ */
+export function eraseBack(boxes: readonly string[], index: number): CodeEntry | null {
+  if (index === 0 || boxes[index] !== '') return null
+  const next = [...boxes]
+  next[index - 1] = ''
+  return { boxes: next, focus: index - 1 }
 }
