@@ -5,18 +5,13 @@ import type { ScreenName } from '../core/screens'
 import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
-import { AGENT_CHECK, runAgentCheck, type AgentCheckVariant } from './agentCheck'
+import { AGENT_CHECK, runAgentCheck } from './agentCheck'
 import type { JobSummary } from './JobSummary'
 import { PICKER_POPUPS, PickerEditor, type PickerPopup } from './PickerEditor'
 import type { PickerState } from './PickerState'
 
 /** The two screens this controller drives. */
 export type HomeScreen = Extract<ScreenName, 'app.home' | 'app.job-agent-settings'>
-
-const CHECK = {
-  'app.home': AGENT_CHECK.home,
-  'app.job-agent-settings': AGENT_CHECK['job-agent-settings'],
-} as const satisfies Record<HomeScreen, AgentCheckVariant>
 
 /** The geocoder names these towns without their Icelandic letters; the agent keeps them right. */
 export const PLACE_CORRECTIONS: Readonly<Record<string, string>> = {
@@ -70,7 +65,7 @@ export class HomeCtrl extends Screen<PickerPopup> {
   }
 
   async fetchAgentJobs(): Promise<void> {
-    const result = await runAgentCheck(this.s, CHECK[this.screen], this.user.user_id)
+    const result = await runAgentCheck(this.s, AGENT_CHECK[this.screen], this.user.user_id)
     if (!result.accepted) return
     this.jobs = result.jobs
     this.newJobsCount = result.newJobsCount

@@ -45,7 +45,7 @@ describe('the home variant of the agent check', () => {
     ['job_agent as the text "false"', 'false', THREE_JOBS, BOTH_KEYS, false, true, 3, undefined],
     ['job_agent missing', undefined, THREE_JOBS, BOTH_KEYS, false, true, 3, undefined],
   ])('%s', async (_case, jobAgent, jobs, stored, reminder, homeKeyKept, listed, movedTo) => {
-    const { w, result } = await check('home', agentReply(jobAgent, jobs), stored)
+    const { w, result } = await check('app.home', agentReply(jobAgent, jobs), stored)
     expect(result.showAgentReminder).toBe(reminder)
     expect(result.jobs.map((j) => j.job_id)).toHaveLength(listed)
     expect(w.store.has('vorla_showhomeremind')).toBe(homeKeyKept)
@@ -63,12 +63,12 @@ describe('the home variant of the agent check', () => {
     [' 1', 1],
     [true, 1],
   ])('read_status %j counts %i unread', async (read_status, unread) => {
-    const { result } = await check('home', agentReply(true, [{ job_id: '9', read_status }]))
+    const { result } = await check('app.home', agentReply(true, [{ job_id: '9', read_status }]))
     expect(result.newJobsCount).toBe(unread)
   })
 
   it('counts the unread jobs and sets the badge to that count', async () => {
-    const { w, result } = await check('home', agentReply(false, THREE_JOBS))
+    const { w, result } = await check('app.home', agentReply(false, THREE_JOBS))
     expect(result.newJobsCount).toBe(2)
     expect(w.bridge.badge).toBe(2)
   })
@@ -77,13 +77,13 @@ describe('the home variant of the agent check', () => {
     const w = readyWorld()
     w.bridge.badge = 5
     w.server.reply('job_by_agent', agentReply(true, [job('1', 1), job('2', '1')]))
-    const result = await runAgentCheck(w.services, AGENT_CHECK.home)
+    const result = await runAgentCheck(w.services, AGENT_CHECK['app.home'])
     expect(result.newJobsCount).toBe(0)
     expect(w.bridge.badge).toBe(5)
   })
 
   it('sends the seeker id and language only, under the overlay', async () => {
-    const { w } = await check('home', agentReply(true, []), { vorla_lang: 'en' })
+    const { w } = await check('app.home', agentReply(true, []), { vorla_lang: 'en' })
     expect(w.server.last('job_by_agent').rawQuery).toBe('go=job_by_agent&user_id=101&lang=en')
     expect(w.feedback.overlayLog).toEqual(['show', 'hide'])
   })
@@ -91,7 +91,7 @@ describe('the home variant of the agent check', () => {
   it('waits for the phone bridge before it asks', async () => {
     const w = createTestWorld({ stored: SIGNED_IN })
     w.server.reply('job_by_agent', agentReply(true, [job('1')]))
-    const pending = runAgentCheck(w.services, AGENT_CHECK.home)
+    const pending = runAgentCheck(w.services, AGENT_CHECK['app.home'])
     await w.server.flush()
     expect(w.server.sent('job_by_agent')).toHaveLength(0)
     w.bridge.fireReady()
@@ -106,7 +106,7 @@ describe('a failed agent check', () => {
   ])(
     'after %s: one toast, the first state, keys and badge untouched',
     async (_case, reply, text) => {
-      const { w, result } = await check('home', reply)
+      const { w, result } = await check('app.home', reply)
       expect(w.feedback.toasts).toEqual([text])
       expect(result).toEqual({
         accepted: false,
@@ -130,7 +130,7 @@ describe('an agent check without an agent whose jobs are of another shape', () =
     ['a text', 'engin'],
     ['absent', undefined],
   ])('jobs as %s: a failure, the home key kept, no move', async (_case, jobs) => {
-    const { w, result } = await check('home', {
+    const { w, result } = await check('app.home', {
       result: true,
       result_arr: { job_agent: false, jobs },
     })
@@ -143,7 +143,10 @@ describe('an agent check without an agent whose jobs are of another shape', () =
   })
 
   it('the empty text is no jobs', async () => {
-    const { w } = await check('home', { result: true, result_arr: { job_agent: false, jobs: '' } })
+    const { w } = await check('app.home', {
+      result: true,
+      result_arr: { job_agent: false, jobs: '' },
+    })
     expect([w.store.has('vorla_showhomeremind'), w.nav.current]).toEqual([false, 'app.all-job'])
   })
 })
@@ -151,13 +154,16 @@ describe('an agent check without an agent whose jobs are of another shape', () =
 describe('the agent check on each screen', () => {
   // Reply: no agent, three jobs of which two unread; both arms present.
   it.each([
-    ['home', true, false, true, 2, 2],
-    ['job-agent-settings', false, false, true, 2, 2],
-    ['all-jobs', true, true, false, 0, null],
-    ['filter', false, false, true, 2, null],
-    ['job', false, false, true, 2, null],
-    ['apply', false, false, true, 2, null],
-    ['applications', false, false, true, 2, null],
+    ['app.home', true, false, true, 2, 2],
+    ['app.job-agent-settings', false, false, true, 2, 2],
+    ['app.all-job', true, true, false, 0, null],
+    ['app.all-jobs-filter', false, false, true, 2, null],
+    ['app.job-details', false, false, true, 2, null],
+    ['app.jobdetails-map', false, false, true, 2, null],
+    ['app.jobdetails-company', false, false, true, 2, null],
+    ['app.apply-job', false, false, true, 2, null],
+    ['app.apply-job-steps', false, false, true, 2, null],
+    ['app.application', false, false, true, 2, null],
   ] as const)(
     '%s: reminder %s, home key kept %s, all-jobs key removed %s, count %i, badge %j',
     async (screen, reminder, homeKeyKept, jobKeyKept, count, badge) => {
@@ -171,7 +177,16 @@ describe('the agent check on each screen', () => {
     },
   )
 
-  it.each(['job-agent-settings', 'filter', 'job', 'apply', 'applications'] as const)(
+  it.each([
+    'app.job-agent-settings',
+    'app.all-jobs-filter',
+    'app.job-details',
+    'app.jobdetails-map',
+    'app.jobdetails-company',
+    'app.apply-job',
+    'app.apply-job-steps',
+    'app.application',
+  ] as const)(
     '%s: no agent and no jobs consumes the home key and moves to all jobs',
     async (screen) => {
       const { w } = await check(screen, agentReply(false, []))
@@ -181,7 +196,7 @@ describe('the agent check on each screen', () => {
   )
 
   it('all jobs: without jobs it still reminds, and never leaves the screen', async () => {
-    const { w, result } = await check('all-jobs', agentReply(false, []), {
+    const { w, result } = await check('app.all-job', agentReply(false, []), {
       vorla_showjobremind: 'true',
     })
     expect(result.showAgentReminder).toBe(true)
@@ -193,7 +208,7 @@ describe('the agent check on each screen', () => {
     const w = readyWorld()
     w.server.reply('job_by_agent', agentReply(true, THREE_JOBS)).hold('job_by_agent')
     w.feedback.showOverlay() // the screen's own list load
-    const pending = runAgentCheck(w.services, AGENT_CHECK['all-jobs'])
+    const pending = runAgentCheck(w.services, AGENT_CHECK['app.all-job'])
     expect(w.feedback.overlayLog).toEqual(['show'])
     await w.server.release('job_by_agent')
     expect((await pending).jobs).toEqual([])
@@ -201,7 +216,7 @@ describe('the agent check on each screen', () => {
   })
 
   it('applications: the count drives the dot also while an agent is in place', async () => {
-    const { result } = await check('applications', agentReply(true, THREE_JOBS))
+    const { result } = await check('app.application', agentReply(true, THREE_JOBS))
     expect(result.newJobsCount).toBe(2)
   })
 })
@@ -223,7 +238,7 @@ describe('the home check sent ahead at start-up', () => {
     expect(w.server.sent('job_by_agent')).toHaveLength(1)
     expect(w.feedback.overlayLog).toEqual(['show'])
 
-    const opened = runAgentCheck(w.services, AGENT_CHECK.home)
+    const opened = runAgentCheck(w.services, AGENT_CHECK['app.home'])
     await w.server.release('job_by_agent')
     const result = await opened
     expect(w.server.sent('job_by_agent')).toHaveLength(1)
@@ -241,7 +256,7 @@ describe('the home check sent ahead at start-up', () => {
     await w.server.flush()
     expect(w.store.has('vorla_showhomeremind')).toBe(true)
     expect(w.nav.moves).toEqual([])
-    await runAgentCheck(w.services, AGENT_CHECK.home)
+    await runAgentCheck(w.services, AGENT_CHECK['app.home'])
     expect(w.store.has('vorla_showhomeremind')).toBe(false)
     expect(w.nav.current).toBe('app.all-job')
   })
@@ -250,21 +265,22 @@ describe('the home check sent ahead at start-up', () => {
     const w = startedEarly()
     w.server.reply('job_by_agent', { result: false, msg: 'Not allowed' })
     w.bridge.fireReady()
-    const result = await runAgentCheck(w.services, AGENT_CHECK.home)
+    const result = await runAgentCheck(w.services, AGENT_CHECK['app.home'])
     expect(result.accepted).toBe(false)
     expect(w.feedback.toasts).toEqual(['Not allowed'])
     expect(w.store.has('vorla_showhomeremind')).toBe(true)
   })
 
   it.each([
-    ['a second home opening', 'home', undefined],
-    ['the agent settings, whose check differs', 'job-agent-settings', undefined],
-    ['another seeker', 'home', 'someone-else'],
+    ['a second home opening', 'app.home', undefined],
+    ['the agent settings, whose check differs', 'app.job-agent-settings', undefined],
+    ['another seeker', 'app.home', 'someone-else'],
   ] as const)('is not taken by %s: it sends its own', async (_case, screen, userId) => {
     const w = startedEarly()
     w.server.reply('job_by_agent', agentReply(true, THREE_JOBS), agentReply(true, [job('4')]))
     w.bridge.fireReady()
-    if (screen === 'home' && userId === undefined) await runAgentCheck(w.services, AGENT_CHECK.home)
+    if (screen === 'app.home' && userId === undefined)
+      await runAgentCheck(w.services, AGENT_CHECK['app.home'])
     const result = await runAgentCheck(w.services, AGENT_CHECK[screen], userId)
     expect(w.server.sent('job_by_agent')).toHaveLength(2)
     expect(result.jobs.map((j) => j.job_id)).toEqual(['4'])

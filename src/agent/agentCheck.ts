@@ -5,6 +5,7 @@ import type { Services } from '../core/services'
 import { type StoreKey, type UserRecord } from '../core/store'
 import { jobsOf, unreadCount, type JobSummary } from './JobSummary'
 import { isRecord } from '../core/wire'
+import type { ScreenName } from '../core/screens'
 
 /** How one screen runs the `job_by_agent` check when it opens. */
 export interface AgentCheckVariant {
@@ -28,23 +29,28 @@ export interface AgentCheckVariant {
 const asHome = { reminderKey: 'vorla_showhomeremind', noAgent: 'as-home' } as const
 const quiet = { ...asHome, overlay: true, reminderBox: false, usesJobs: true, badge: false }
 
-/** Every screen that runs the check, and how. */
+const allJobs = {
+  overlay: false,
+  reminderKey: 'vorla_showjobremind',
+  noAgent: 'remind',
+  reminderBox: true,
+  usesJobs: false,
+  badge: false,
+} as const
+
+/** Every screen that runs the check, and how (the all-jobs controller's two screens share a row). */
 export const AGENT_CHECK = {
-  home: { ...asHome, overlay: true, reminderBox: true, usesJobs: true, badge: true },
-  'job-agent-settings': { ...quiet, badge: true },
-  'all-jobs': {
-    overlay: false,
-    reminderKey: 'vorla_showjobremind',
-    noAgent: 'remind',
-    reminderBox: true,
-    usesJobs: false,
-    badge: false,
-  },
-  filter: quiet,
-  job: quiet,
-  apply: quiet,
-  applications: quiet,
-} as const satisfies Record<string, AgentCheckVariant>
+  'app.home': { ...asHome, overlay: true, reminderBox: true, usesJobs: true, badge: true },
+  'app.job-agent-settings': { ...quiet, badge: true },
+  'app.all-job': allJobs,
+  'app.all-jobs-filter': quiet,
+  'app.job-details': quiet,
+  'app.jobdetails-map': quiet,
+  'app.jobdetails-company': quiet,
+  'app.apply-job': quiet,
+  'app.apply-job-steps': quiet,
+  'app.application': quiet,
+} as const satisfies Partial<Record<ScreenName, AgentCheckVariant>>
 
 export type AgentCheckScreen = keyof typeof AGENT_CHECK
 
@@ -75,7 +81,7 @@ export class EarlyAgentCheck {
     const userId = s.store.readUser().user_id
     this.userId = userId
     this.reply = new Promise((resolve) =>
-      s.bridge.whenReady(() => resolve(send(s, AGENT_CHECK.home, userId))),
+      s.bridge.whenReady(() => resolve(send(s, AGENT_CHECK['app.home'], userId))),
     )
   }
 
@@ -85,7 +91,7 @@ export class EarlyAgentCheck {
     userId: UserRecord['user_id'],
   ): Promise<ApiResponse | null> | null {
     const reply = this.reply
-    if (variant !== AGENT_CHECK.home || userId !== this.userId) return null
+    if (variant !== AGENT_CHECK['app.home'] || userId !== this.userId) return null
     this.reply = null
     return reply
   }

@@ -51,7 +51,7 @@ export class ApplicationCtrl extends Screen<Modal> {
   }
 
   async fetchAgentJobs(): Promise<void> {
-    const result = await runAgentCheck(this.s, AGENT_CHECK.applications, this.user.user_id)
+    const result = await runAgentCheck(this.s, AGENT_CHECK['app.application'], this.user.user_id)
     if (result.accepted) this.newJobsCount = result.newJobsCount
   }
 

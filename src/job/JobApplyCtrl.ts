@@ -112,7 +112,7 @@ export class JobApplyCtrl extends Screen<ApplyModal> {
 
   /** The check of this screen: the home reminder arm as at home; nothing of it is shown. */
   async fetchAgentJobs(): Promise<void> {
-    await runAgentCheck(this.s, AGENT_CHECK.apply, this.user.user_id)
+    await runAgentCheck(this.s, AGENT_CHECK[this.screen], this.user.user_id)
   }
 
   // --- Documents ------------------------------------------------------------------------------

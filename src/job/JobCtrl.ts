@@ -78,7 +78,7 @@ export class JobCtrl extends Screen<JobModal> {
 
   /** Only this screen's arm of the check matters here: its result shows nowhere. */
   async fetchAgentJobs(): Promise<void> {
-    await runAgentCheck(this.s, AGENT_CHECK.job, this.user.user_id)
+    await runAgentCheck(this.s, AGENT_CHECK[this.screen], this.user.user_id)
   }
 
   /** The map screen, once its map area exists: the stored location, geocoded and drawn. */

@@ -89,7 +89,7 @@ export class AlljobCtrl extends Screen {
 
   /** The all-jobs agent check: no overlay of its own, and only its reminder is used. */
   async fetchAgentJobs(): Promise<void> {
-    const result = await runAgentCheck(this.s, AGENT_CHECK['all-jobs'], this.user.user_id)
+    const result = await runAgentCheck(this.s, AGENT_CHECK['app.all-job'], this.user.user_id)
     if (result.showAgentReminder) this.showAgentReminder = true
   }
 

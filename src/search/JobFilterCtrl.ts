@@ -49,7 +49,7 @@ export class JobFilterCtrl extends Screen<PickerPopup> {
 
   /** The filter variant: shown nowhere, but it consumes the home reminder as the home does. */
   async fetchAgentJobs(): Promise<void> {
-    await runAgentCheck(this.s, AGENT_CHECK.filter, this.user.user_id)
+    await runAgentCheck(this.s, AGENT_CHECK['app.all-jobs-filter'], this.user.user_id)
   }
 
   /** The categories; the stored selection stays and the groups count it. */
