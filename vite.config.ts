@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts'
 import { originProblem } from './src/core/origin.ts'
 
 // A production build must talk to https addresses only; fail it rather than ship a bad one.
@@ -24,7 +25,12 @@ function productionOrigins(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), productionOrigins(mode), contentSecurityPolicyPlugin(mode)],
+  plugins: [
+    vue(),
+    productionOrigins(mode),
+    contentSecurityPolicyPlugin(mode),
+    firstScreenPreload(['src/shell/AppShell.vue', 'src/agent/HomePage.vue']),
+  ],
   build: {
     target: 'es2020',
     sourcemap: mode !== 'production',

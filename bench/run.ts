@@ -239,7 +239,11 @@ async function listFigures(browser: Browser, origin: string) {
 
 /** The JS heap less compiled code, from a heap snapshot, and the DOM nodes, after a collection. */
 async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
-  await page.waitForFunction("!document.querySelector('ion-toast')", undefined, { timeout: 15_000 })
+  // A toast lives 5 s; none may be on show while the page is counted.
+  for (let i = 0; await page.evaluate<boolean>("!!document.querySelector('ion-toast')"); i++) {
+    if (i === 100) throw new Error('a toast stays on show')
+    await page.waitForTimeout(200)
+  }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')

@@ -11,7 +11,7 @@ import App from './App.vue'
 import { EarlyAgentCheck } from './agent/agentCheck'
 import { createAppContext } from './core/appContext'
 import { chooseBridge } from './core/bridge/chooseBridge'
-import { createMapsService } from './core/maps/chooseMaps'
+import { lazyMaps } from './core/maps/lazyMaps'
 import type { Services } from './core/services'
 import { readSettings } from './core/settings'
 import { LocalStore, MemoryStorage, type TextStorage } from './core/store'
@@ -50,7 +50,11 @@ const services: Services = markRaw({
   }),
   nav,
   bridge,
-  maps: createMapsService(settings.mapsKey, settings.mapsMapId),
+  maps: lazyMaps(() =>
+    import('./core/maps/chooseMaps').then((m) =>
+      m.createMapsService(settings.mapsKey, settings.mapsMapId),
+    ),
+  ),
   timers: realTimers,
   restart: () => window.location.reload(),
 })

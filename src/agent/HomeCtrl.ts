@@ -5,7 +5,7 @@ import type { ScreenName } from '../core/screens'
 import { listPayload } from '../core/serverCall'
 import type { Services } from '../core/services'
 import type { UserRecord } from '../core/store'
-import { AGENT_CHECK, runAgentCheck } from './agentCheck'
+import { AGENT_CHECK, arrivedAgentCheck, runAgentCheck } from './agentCheck'
 import type { JobSummary } from './JobSummary'
 import { PICKER_POPUPS, PickerEditor, type PickerPopup } from './PickerEditor'
 import type { PickerState } from './PickerState'
@@ -65,7 +65,11 @@ export class HomeCtrl extends Screen<PickerPopup> {
   }
 
   async fetchAgentJobs(): Promise<void> {
-    const result = await runAgentCheck(this.s, AGENT_CHECK[this.screen], this.user.user_id)
+    const check = AGENT_CHECK[this.screen]
+    // A reply that came ahead of the screen is shown in its first drawing.
+    const result =
+      arrivedAgentCheck(this.s, check, this.user.user_id) ??
+      (await runAgentCheck(this.s, check, this.user.user_id))
     if (!result.accepted) return
     this.jobs = result.jobs
     this.newJobsCount = result.newJobsCount

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { GENERIC_FAILURE } from '../core/feedback'
 import type { StoreKey } from '../core/store'
 import { createTestWorld, SIGNED_IN } from '../testing/fakeServices'
-import { AGENT_CHECK, EarlyAgentCheck, runAgentCheck, type AgentCheckScreen } from './agentCheck'
+import {
+  AGENT_CHECK,
+  arrivedAgentCheck,
+  EarlyAgentCheck,
+  runAgentCheck,
+  type AgentCheckScreen,
+} from './agentCheck'
 
 const BOTH_KEYS = { vorla_showhomeremind: 'true', vorla_showjobremind: 'true' }
 const job = (job_id: string, read_status?: unknown) => ({
@@ -284,5 +290,24 @@ describe('the home check sent ahead at start-up', () => {
     const result = await runAgentCheck(w.services, AGENT_CHECK[screen], userId)
     expect(w.server.sent('job_by_agent')).toHaveLength(2)
     expect(result.jobs.map((j) => j.job_id)).toEqual(['4'])
+  })
+
+  it('settles at once for a screen opened after its reply came, and only then', async () => {
+    const w = startedEarly()
+    w.server.reply('job_by_agent', agentReply(false, THREE_JOBS)).hold('job_by_agent')
+    w.bridge.fireReady()
+    expect(arrivedAgentCheck(w.services, AGENT_CHECK['app.home'], '101')).toBeUndefined()
+    await w.server.release('job_by_agent')
+
+    const result = arrivedAgentCheck(w.services, AGENT_CHECK['app.home'], '101')
+    expect(result).toMatchObject({ accepted: true, newJobsCount: 2, showAgentReminder: true })
+    expect(w.store.has('vorla_showhomeremind')).toBe(false)
+    // Taken: the next opening asks again.
+    expect(arrivedAgentCheck(w.services, AGENT_CHECK['app.home'], '101')).toBeUndefined()
+    w.server.reply('job_by_agent', agentReply(true, []))
+    const again = runAgentCheck(w.services, AGENT_CHECK['app.home'], '101')
+    await w.server.release('job_by_agent')
+    await again
+    expect(w.server.sent('job_by_agent')).toHaveLength(2)
   })
 })

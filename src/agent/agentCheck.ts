@@ -76,13 +76,19 @@ const NOTHING: Omit<AgentCheckResult, 'jobs'> = {
 export class EarlyAgentCheck {
   private readonly userId: UserRecord['user_id']
   private reply: Promise<ApiResponse | null> | null
+  /** The reply once it has come, until it is taken. */
+  private arrived: { reply: ApiResponse | null } | null = null
 
   constructor(s: Services) {
     const userId = s.store.readUser().user_id
     this.userId = userId
-    this.reply = new Promise((resolve) =>
+    const reply = new Promise<ApiResponse | null>((resolve) =>
       s.bridge.whenReady(() => resolve(send(s, AGENT_CHECK['app.home'], userId))),
     )
+    this.reply = reply
+    void reply.then((r) => {
+      if (this.reply === reply) this.arrived = { reply: r }
+    })
   }
 
   /** The reply, once, to the home check of the seeker it was sent for. */
@@ -93,7 +99,17 @@ export class EarlyAgentCheck {
     const reply = this.reply
     if (variant !== AGENT_CHECK['app.home'] || userId !== this.userId) return null
     this.reply = null
+    this.arrived = null
     return reply
+  }
+
+  /** As `take`, but only a reply that has already come. */
+  takeArrived(
+    variant: AgentCheckVariant,
+    userId: UserRecord['user_id'],
+  ): { reply: ApiResponse | null } | null {
+    const arrived = this.arrived
+    return arrived && this.take(variant, userId) ? arrived : null
   }
 }
 
@@ -111,6 +127,19 @@ export function runAgentCheck(
   return new Promise((resolve) =>
     s.bridge.whenReady(() => resolve(send(s, variant, userId).then((r) => settle(s, variant, r)))),
   )
+}
+
+/**
+ * The check settled at once when start-up's request for it has already been answered, so the
+ * screen's first drawing shows its outcome; undefined otherwise (run `runAgentCheck`).
+ */
+export function arrivedAgentCheck(
+  s: Services,
+  variant: AgentCheckVariant,
+  userId: UserRecord['user_id'],
+): AgentCheckResult | undefined {
+  const arrived = s.earlyAgentCheck?.takeArrived(variant, userId)
+  return arrived ? settle(s, variant, arrived.reply) : undefined
 }
 
 function send(

@@ -26,7 +26,10 @@ export interface Services {
    * The home screen's agent check, when start-up sent it ahead of the screen (signed in): its
    * reply, once, to the check of that screen and seeker.
    */
-  earlyAgentCheck?: { take(check: object, userId: unknown): Promise<ApiResponse | null> | null }
+  earlyAgentCheck?: {
+    take(check: object, userId: unknown): Promise<ApiResponse | null> | null
+    takeArrived(check: object, userId: unknown): { reply: ApiResponse | null } | null
+  }
   /** Loads the app's page again from its start, keeping the address. */
   restart(): void
 }

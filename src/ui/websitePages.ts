@@ -1,11 +1,3 @@
-import {
-  documentTextOutline,
-  helpCircleOutline,
-  informationCircleOutline,
-  keyOutline,
-  optionsOutline,
-  personCircleOutline,
-} from 'ionicons/icons'
 import type { Services } from '../core/services'
 import { T, type TextId } from '../core/textIds'
 
@@ -15,17 +7,16 @@ export interface WebsitePage {
   /** The id of the entry's label in the text table. */
   label: TextId
   path: string
-  icon: string
 }
 
 /** The website pages the side menu leads to, in menu order. */
 export const WEBSITE_PAGES: readonly WebsitePage[] = [
-  { entry: 1, label: T.myProfile, path: '/?r=login&q=profile', icon: personCircleOutline },
-  { entry: 2, label: T.changePassword, path: '/?r=login&q=change-password', icon: keyOutline },
-  { entry: 3, label: T.settings, path: '/?r=login&q=seeker-setting', icon: optionsOutline },
-  { entry: 4, label: T.termsOfUse, path: '/terms-conditions', icon: documentTextOutline },
-  { entry: 5, label: T.help, path: '/assistant', icon: helpCircleOutline },
-  { entry: 6, label: T.aboutUs, path: '/about-us', icon: informationCircleOutline },
+  { entry: 1, label: T.myProfile, path: '/?r=login&q=profile' },
+  { entry: 2, label: T.changePassword, path: '/?r=login&q=change-password' },
+  { entry: 3, label: T.settings, path: '/?r=login&q=seeker-setting' },
+  { entry: 4, label: T.termsOfUse, path: '/terms-conditions' },
+  { entry: 5, label: T.help, path: '/assistant' },
+  { entry: 6, label: T.aboutUs, path: '/about-us' },
 ]
 
 export const REGISTER_PATH = '/?r=register'
