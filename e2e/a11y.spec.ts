@@ -133,8 +133,10 @@ for (const lang of ['sp', 'en'] as const) {
         await all.locator('.filter-button').click()
         await expect(screen(page, 'JobFilterPage')).toBeVisible()
         await axe.scan('job filter')
-        await headerButton(page, 'JobFilterPage').click()
-        await expect(all).toBeVisible()
+        await screen(page, 'JobFilterPage').locator('.search-button').click()
+        await expect(page).toHaveURL(/#\/app\/all-job$/)
+        await expect(all.getByRole('listitem').first()).toBeVisible()
+        await axe.scan('all jobs, filtered')
 
         await openJob(page, 'Kaffibarþjónn')
         const details = screen(page, 'JobDetailsPage')
