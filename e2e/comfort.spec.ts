@@ -109,6 +109,8 @@ test.describe('the code boxes', () => {
     const verify = page.waitForRequest((r) => r.url().includes('go=phonelogin2&'))
     await page.getByTestId('verify').click()
     expect(new URL((await verify).url()).searchParams.get('otp')).toBe('1234')
+    // The right code signs in and restarts: the test ends once the app is home again.
+    await expect(page).toHaveURL(/#\/app\/home$/)
   })
 
   test('Backspace in an empty box clears the one before and moves there', async ({ page }) => {
