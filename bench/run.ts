@@ -237,7 +237,7 @@ async function listFigures(browser: Browser, origin: string) {
   }
 }
 
-/** The JS heap less compiled code, from a heap snapshot, and the DOM nodes, after a collection. */
+/** The JS heap less compiled code and browser objects (a heap snapshot), and the DOM nodes. */
 async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   // A toast lives 5 s; none may be on show while the page is counted.
   for (let i = 0; await page.evaluate<boolean>("!!document.querySelector('ion-toast')"); i++) {
@@ -259,10 +259,14 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
   const fields = snapshot.snapshot.meta.node_fields
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
-  const code = snapshot.snapshot.meta.node_types[0].indexOf('code')
+  // Compiled code comes and goes as the engine tiers it; the browser's own objects (its
+  // performance timeline, the network records the automation keeps) grow with every visit
+  // whatever the app does. Neither is the app's heap.
+  const types = snapshot.snapshot.meta.node_types[0]
+  const skipped = new Set([types.indexOf('code'), types.indexOf('native')])
   let heap = 0
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] !== code) heap += snapshot.nodes[i + sizeAt] ?? 0
+    if (!skipped.has(snapshot.nodes[i + typeAt] ?? -1)) heap += snapshot.nodes[i + sizeAt] ?? 0
   }
   return { heap, nodes }
 }
@@ -360,7 +364,7 @@ async function main(): Promise<void> {
         unit: ' pts',
         budget: 2,
       }),
-      judge(`${VISITS} screen visits: JS heap without compiled code`, {
+      judge(`${VISITS} screen visits: JS heap without compiled code (and browser objects)`, {
         value: visits.heap,
         unit: ' %',
         budget: 5,
