@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts'
+import { ionicComponentModules } from './scripts/ionicComponentModules.ts'
 import { originProblem } from './src/core/origin.ts'
 
 // A production build must talk to https addresses only; fail it rather than ship a bad one.
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    ionicComponentModules(),
     productionOrigins(mode),
     contentSecurityPolicyPlugin(mode),
     firstScreenPreload(['src/shell/AppShell.vue', 'src/agent/HomePage.vue']),
