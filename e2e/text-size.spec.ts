@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
 import { wordsOf } from './axe'
 import { setTextSize, survey, unscaled } from './textFit'
-import { DEMO, NATIVE_INPUT, openSignedIn, resetSandbox } from './support'
+import { DEMO, NATIVE_INPUT, NEWCOMER, openSignedIn, resetSandbox } from './support'
 
 // The main screens at twice the default text size, on a common phone and on the narrowest one
 // still in use: no line of text is cut, nothing scrolls sideways, list rows are as tall as their
@@ -146,6 +146,14 @@ for (const width of [390, 320]) {
         await home.locator('[data-tab="applications"]').click()
         await expect(screen(page, 'ApplicationPage').getByRole('listitem').first()).toBeVisible()
         await walk.check('applications')
+      })
+    })
+
+    test('the agent reminder of a seeker with nothing yet', async ({ page }) => {
+      await atLargeText(page, width, async (walk) => {
+        await openSignedIn(page, NEWCOMER, '/app/home', { vorla_showhomeremind: 'true' })
+        await expect(page.getByTestId('agent-reminder')).toBeVisible()
+        await walk.check('home: agent reminder')
       })
     })
   })

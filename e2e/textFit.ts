@@ -66,7 +66,8 @@ export function unscaled(usual: Survey, large: Survey, least: number): string[] 
  * - a line that runs out of its own box (a box of fixed height that its text outgrew),
  * - a line cut by a box that clips (overflow hidden, or paint containment). Across the line, a
  *   box that ends its text with an ellipsis means its cut, except in a header's title, which
- *   must fit or wrap; along it, a box clamped to a number of lines does. A scroller shows the
+ *   must fit or wrap (a box of a flex or a grid draws no ellipsis: its cut is not meant); along
+ *   it, a box clamped to a number of lines does. A scroller shows the
  *   rest when scrolled, so past one a line counts as far as it reaches into the scroller's view,
  * - a line that runs off the side of the screen, a screen that scrolls sideways,
  * - rows of a windowed list that overlap, or whose content runs out of them.
@@ -147,9 +148,17 @@ export async function survey(page: Page): Promise<Survey> {
         let own: Element | null = holder
         while (own && /^(inline|contents)/.test(getComputedStyle(own).display)) own = parentOf(own)
         if (own) {
+          // A box that clips or scrolls is looked at below, with what it means by it.
+          const style = getComputedStyle(own)
           const box = own.getBoundingClientRect()
-          if (span.top < box.top - slack || span.bottom > box.bottom + slack)
-            say(`outgrows its box <${own.localName}.${own.classList[0] ?? ''}>`, text)
+          const name = `<${own.localName}.${own.classList[0] ?? ''}>`
+          const clamped = style.webkitLineClamp !== 'none'
+          const along = style.overflowY === 'visible' && !clamped
+          const across = style.overflowX === 'visible'
+          if (along && (span.top < box.top - slack || span.bottom > box.bottom + slack))
+            say(`outgrows its box ${name}`, text)
+          if (across && (span.left < box.left - slack || span.right > box.right + slack))
+            say(`runs out of its box ${name}`, text)
         }
 
         // What of the line is seen; each cut is told once, by the innermost box that makes it.
@@ -170,10 +179,16 @@ export async function survey(page: Page): Promise<Survey> {
           }
           const name = `<${box.localName}.${box.classList[0] ?? ''}>`
           if (across || scrollsAcross) {
-            const meant = style.textOverflow === 'ellipsis' && !inTitle(box)
+            // The browser draws an ellipsis only in a block of lines, not in a flex or a grid,
+            // and the line it ends is drawn only up to the ellipsis: the box tells its cut.
+            const ellipsis =
+              style.textOverflow === 'ellipsis' &&
+              /^(block|inline-block|list-item|flow-root)/.test(style.display)
+            if (ellipsis && inTitle(box) && box.scrollWidth > box.clientWidth + slack)
+              say(`a title cut short by ${name}`, text)
             if (
               across &&
-              !meant &&
+              !ellipsis &&
               (seen.left < edge.left - slack || seen.right > edge.right + slack)
             )
               say(`cut across by ${name}`, text)
@@ -181,10 +196,10 @@ export async function survey(page: Page): Promise<Survey> {
             seen.right = Math.min(seen.right, edge.right)
           }
           if (along || scrollsAlong) {
-            const meant = style.webkitLineClamp !== 'none'
+            const clamped = style.webkitLineClamp !== 'none'
             if (
               along &&
-              !meant &&
+              !clamped &&
               (seen.top < edge.top - slack || seen.bottom > edge.bottom + slack)
             )
               say(`cut along by ${name}`, text)
@@ -204,7 +219,11 @@ export async function survey(page: Page): Promise<Survey> {
     if (document.documentElement.scrollWidth > width + slack) say('the page scrolls sideways', '')
     for (const root of roots) {
       for (const scroller of root.querySelectorAll('.inner-scroll')) {
-        if (!scroller.checkVisibility() || scroller.scrollWidth <= scroller.clientWidth + slack)
+        if (
+          !scroller.checkVisibility() ||
+          (layer && !within(scroller, layer)) ||
+          scroller.scrollWidth <= scroller.clientWidth + slack
+        )
           continue
         const content = root instanceof ShadowRoot ? root.host : scroller
         say(
