@@ -30,8 +30,7 @@ class FitWalk {
     await setTextSize(this.cdp, 100)
     const usual = await survey(this.page)
     await setTextSize(this.cdp, 200)
-    // Some of the framework's sizes stop growing at a cap of its own; none below 1.5 times.
-    const faults = [...large.cuts, ...unscaled(usual, large, 1.5)]
+    const faults = [...large.cuts, ...unscaled(usual, large, 1.99)]
     for (const fault of new Set(faults)) this.findings.push(`${state}: ${fault}`)
   }
 }

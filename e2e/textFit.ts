@@ -43,8 +43,8 @@ async function standStill(page: Page): Promise<void> {
 /** What a look at the screen finds: what is cut, and the size of each text drawn. */
 export interface Survey {
   cuts: string[]
-  /** Each text drawn, with its font size in pixels. */
-  sizes: [string, number][]
+  /** Each text drawn, with its font size in pixels; `key` names its element across looks. */
+  sizes: { key: string; text: string; size: number }[]
 }
 
 /**
@@ -52,23 +52,23 @@ export interface Survey {
  * larger size than `least` times its size at the usual one.
  */
 export function unscaled(usual: Survey, large: Survey, least: number): string[] {
-  const before = new Map(usual.sizes)
-  return large.sizes.flatMap(([text, size]) => {
-    const was = before.get(text)
+  const before = new Map(usual.sizes.map(({ key, size }) => [key, size]))
+  return large.sizes.flatMap(({ key, text, size }) => {
+    const was = before.get(key)
     return was && size < was * least ? [`stays at ${size} px: "${text.slice(0, 40)}"`] : []
   })
 }
 
 /**
  * Looks at the screen as it stands (the open sheet or menu, if one is open) and tells what is
- * cut, each as "why: the text", and how large each text is. Looks at every line of text drawn, the framework's shadow roots included, and
- * finds
+ * cut, each as "why: the text", and how large each text is. Looks at every line of text drawn,
+ * the framework's shadow roots included, and finds
  * - a line that runs out of its own box (a box of fixed height that its text outgrew),
  * - a line cut by a box that clips (overflow hidden, or paint containment). Across the line, a
  *   box that ends its text with an ellipsis means its cut, except in a header's title, which
- *   must fit or wrap (a box of a flex or a grid draws no ellipsis: its cut is not meant); along
- *   it, a box clamped to a number of lines does. A scroller shows the
- *   rest when scrolled, so past one a line counts as far as it reaches into the scroller's view,
+ *   must fit or wrap (a flex or a grid draws no ellipsis: its cut is not meant); along it, a box
+ *   clamped to a number of lines does. A scroller shows the rest when scrolled, so past one a
+ *   line counts as far as it reaches into the scroller's view,
  * - a line that runs off the side of the screen, a screen that scrolls sideways,
  * - rows of a windowed list that overlap, or whose content runs out of them.
  * Text wholly off the screen (a menu slid away) is not on show.
@@ -79,7 +79,14 @@ export async function survey(page: Page): Promise<Survey> {
   await standStill(page)
   return page.evaluate(() => {
     const found: string[] = []
-    const sizes: [string, number][] = []
+    const sizes: { key: string; text: string; size: number }[] = []
+    // Each element that holds text, numbered once for the page's life, so a later look finds it.
+    const marks = window as { textFitIds?: WeakMap<Element, number>; textFitCount?: number }
+    const ids = (marks.textFitIds ??= new WeakMap())
+    const idOf = (element: Element) => {
+      if (!ids.has(element)) ids.set(element, (marks.textFitCount = (marks.textFitCount ?? 0) + 1))
+      return ids.get(element)
+    }
     const slack = 1
     const { clientWidth: width, clientHeight: height } = document.documentElement
     const say = (why: string, text: string) => found.push(`${why}: "${text.trim().slice(0, 40)}"`)
@@ -143,7 +150,11 @@ export async function survey(page: Page): Promise<Survey> {
         }
         if (span.right <= 0 || span.left >= width || span.bottom <= 0 || span.top >= height)
           continue
-        sizes.push([text.trim(), parseFloat(getComputedStyle(holder).fontSize)])
+        sizes.push({
+          key: `${idOf(holder)}:${text}`,
+          text: text.trim(),
+          size: parseFloat(getComputedStyle(holder).fontSize),
+        })
 
         let own: Element | null = holder
         while (own && /^(inline|contents)/.test(getComputedStyle(own).display)) own = parentOf(own)
