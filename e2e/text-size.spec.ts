@@ -7,6 +7,9 @@ import { DEMO, NATIVE_INPUT, NEWCOMER, openSignedIn, resetSandbox } from './supp
 // still in use: no line of text is cut, nothing scrolls sideways, list rows are as tall as their
 // content. In Icelandic, whose long compound words are the hardest to fit.
 
+/** The framework's scrolled content. */
+type Scroller = HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`)
 const headerButton = (page: Page, name: string) =>
   screen(page, name).locator('ion-header').first().locator('ion-button').first()
@@ -111,7 +114,10 @@ for (const width of [390, 320]) {
         await expect(all.getByRole('listitem').first()).toBeVisible()
         await walk.check('all jobs')
         // Rows further down reuse the elements of those that left the view.
-        await all.getByRole('listitem').last().scrollIntoViewIfNeeded()
+        await all
+          .locator('ion-content')
+          .evaluate((content: Scroller) => content.scrollToPoint(0, 1500, 0))
+        await expect(all.getByRole('listitem').first()).not.toHaveAttribute('aria-posinset', '1')
         await walk.check('all jobs, scrolled')
         await all.locator('.filter-button').click()
         await expect(screen(page, 'JobFilterPage')).toBeVisible()
