@@ -26,7 +26,9 @@ async function listSize(page: Page): Promise<number> {
 }
 
 /** The jobs of the next `all_job` reply, as the server sent them. */
-function nextAllJobs(page: Page): Promise<Array<{ job_id: string; brand_name: string }>> {
+function nextAllJobs(
+  page: Page,
+): Promise<Array<{ job_id: string; brand_name: string; job_image: string }>> {
   return page
     .waitForResponse((r) => r.url().includes('go=all_job'))
     .then(async (r) => ((await r.json()) as { result_arr: [] }).result_arr)
@@ -77,6 +79,25 @@ test('the unfiltered list, searched by part of a brand name in another case', as
 
   await searchField(page).fill('')
   await expect.poll(() => listSize(page)).toBe(sent.length)
+})
+
+test('the pictures of rows out of view are fetched ahead, for a search or a scroll to draw', async ({
+  page,
+}) => {
+  const fetched = new Set<string>()
+  page.on('request', (request) => fetched.add(request.url()))
+  const sent = await openAllJobs(page)
+  await expect(jobRows(page).first()).toBeVisible()
+  const inView = new Set(
+    await jobRows(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src)),
+  )
+  const pictures = new Set(sent.map((job) => job.job_image))
+  const outOfView = [...pictures].filter((address) => !inView.has(address))
+  expect(outOfView.length).toBeGreaterThan(0)
+
+  await expect.poll(() => outOfView.filter((address) => !fetched.has(address))).toEqual([])
 })
 
 test('a job-type filter shows the filtered list once; the filter screen keeps it', async ({

@@ -1,0 +1,45 @@
+import { onUnmounted, watch } from 'vue'
+import { wireText } from '../core/wire'
+
+/** The most pictures a list fetches ahead of its rows: brand logos repeat, so few are needed. */
+export const MOST_WARMED_PICTURES = 30
+/** The wait after a list shows before its pictures are fetched, so its first drawing goes first. */
+const WARMUP_DELAY_MS = 500
+
+/** The distinct picture addresses of a list, in order of first appearance, at most `most`. */
+export function picturesToWarm(values: readonly unknown[], most: number): string[] {
+  const addresses = new Set<string>()
+  for (const value of values) {
+    if (addresses.size >= most) break
+    const address = wireText(value).trim()
+    if (address) addresses.add(address)
+  }
+  return [...addresses]
+}
+
+/**
+ * Keeps a list's pictures loaded while the list shows. A windowed list reuses its row elements,
+ * so a search or a scroll brings rows whose pictures would otherwise be fetched and parsed
+ * between two frames, delaying the one that shows them; warmed, they draw at once.
+ */
+export function usePictureWarmup(pictures: () => readonly unknown[]): void {
+  // Held so the browser keeps the parsed pictures while the list may show them.
+  const warmed: HTMLImageElement[] = []
+  let pending: ReturnType<typeof setTimeout> | undefined
+  const release = () => {
+    clearTimeout(pending)
+    warmed.length = 0
+  }
+  watch(pictures, (list) => {
+    release()
+    pending = setTimeout(() => {
+      for (const address of picturesToWarm(list, MOST_WARMED_PICTURES)) {
+        const image = new Image()
+        image.decoding = 'async'
+        image.src = address
+        warmed.push(image)
+      }
+    }, WARMUP_DELAY_MS)
+  })
+  onUnmounted(release)
+}
