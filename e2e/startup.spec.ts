@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { GENERIC_FAILURE, overlay, seedStore, storeValue, toast } from './support'
+import {
+  DEMO,
+  GENERIC_FAILURE,
+  openSignedIn,
+  overlay,
+  seedStore,
+  storeValue,
+  toast,
+} from './support'
 
 test.describe('start-up', () => {
   test('a first start with the job server down shows the failure toast, empty texts, and stores nothing', async ({
@@ -56,6 +64,19 @@ test.describe('start-up', () => {
     })
     await page.goto('/#/app/phone')
     await expect(page).toHaveURL(/#\/app\/home$/)
+  })
+
+  test('a signed-in start fetches each of its code and style files once', async ({ page }) => {
+    const fetched: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/assets/')) fetched.push(request.url())
+    })
+    await openSignedIn(page, DEMO)
+    await expect(
+      page.locator('[data-screen="HomePage"]').getByRole('listitem').first(),
+    ).toBeVisible()
+    expect(fetched.some((address) => address.endsWith('.css'))).toBe(true)
+    expect(fetched.filter((address, i) => fetched.indexOf(address) !== i)).toEqual([])
   })
 
   test('an address that names no screen leads to the language screen', async ({ page }) => {

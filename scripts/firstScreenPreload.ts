@@ -37,7 +37,9 @@ export function firstScreenPreload(pages: readonly string[]): Plugin {
           })),
           ...[...styles].map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${href}` },
+            // In the mode the module loader asks for the sheet (CORS), or the preload goes unused
+            // and the sheet is fetched again while the screen waits for it.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
             injectTo: 'head' as const,
           })),
         ]
