@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { JobSummary } from './JobSummary'
 import { picturesToWarm } from './pictureWarmup'
+
+/** Jobs whose pictures are these values, as a reply may hold them. */
+const jobsWith = (pictures: readonly unknown[]) =>
+  pictures.map((job_image, i) => ({ job_id: String(i), job_image }) as JobSummary)
 
 describe('picturesToWarm', () => {
   it.each([
@@ -23,6 +28,6 @@ describe('picturesToWarm', () => {
     ],
     ['an empty list warms nothing', [], 5, []],
   ])('%s', (_, values, most, expected) => {
-    expect(picturesToWarm(values, most)).toEqual(expected)
+    expect(picturesToWarm(jobsWith(values), most)).toEqual(expected)
   })
 })

@@ -1,5 +1,6 @@
 import { onUnmounted, watch } from 'vue'
 import { wireText } from '../core/wire'
+import type { JobSummary } from './JobSummary'
 
 /** The most pictures a list fetches ahead of its rows: brand logos repeat, so few are needed. */
 export const MOST_WARMED_PICTURES = 30
@@ -7,11 +8,11 @@ export const MOST_WARMED_PICTURES = 30
 const WARMUP_DELAY_MS = 500
 
 /** The distinct picture addresses of a list, in order of first appearance, at most `most`. */
-export function picturesToWarm(values: readonly unknown[], most: number): string[] {
+export function picturesToWarm(jobs: readonly JobSummary[], most: number): string[] {
   const addresses = new Set<string>()
-  for (const value of values) {
+  for (const job of jobs) {
     if (addresses.size >= most) break
-    const address = wireText(value).trim()
+    const address = wireText(job.job_image).trim()
     if (address) addresses.add(address)
   }
   return [...addresses]
@@ -22,7 +23,7 @@ export function picturesToWarm(values: readonly unknown[], most: number): string
  * so a search or a scroll brings rows whose pictures would otherwise be fetched and parsed
  * between two frames, delaying the one that shows them; warmed, they draw at once.
  */
-export function usePictureWarmup(pictures: () => readonly unknown[]): void {
+export function usePictureWarmup(jobs: () => readonly JobSummary[]): void {
   // Held so the browser keeps the parsed pictures while the list may show them.
   const warmed: HTMLImageElement[] = []
   let pending: ReturnType<typeof setTimeout> | undefined
@@ -30,7 +31,8 @@ export function usePictureWarmup(pictures: () => readonly unknown[]): void {
     clearTimeout(pending)
     warmed.length = 0
   }
-  watch(pictures, (list) => {
+  // The addresses are read when the warm-up runs, not on the way to the list's first drawing.
+  watch(jobs, (list) => {
     release()
     pending = setTimeout(() => {
       for (const address of picturesToWarm(list, MOST_WARMED_PICTURES)) {
