@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => ({
     ionicComponentModules(),
     productionOrigins(mode),
     contentSecurityPolicyPlugin(mode),
-    firstScreenPreload(['src/shell/AppShell.vue', 'src/agent/HomePage.vue']),
+    firstScreenPreload(['src/agent/HomePage.vue']),
   ],
   build: {
     target: 'es2020',

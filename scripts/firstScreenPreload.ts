@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite'
 
 /**
- * Lists the code and styles of the shell and the home screen (a signed-in start's first screen)
- * in the page as preloads, so the browser fetches and compiles them while the main bundle still
- * runs, instead of only when the router asks for them.
+ * Lists the code and styles of the given pages (the home screen, a signed-in start's first
+ * screen) in the page as preloads, so the browser fetches and compiles them while the main bundle
+ * still runs, instead of only when the router asks for them.
  */
 export function firstScreenPreload(pages: readonly string[]): Plugin {
   return {

@@ -157,6 +157,23 @@ describe('the opening load', () => {
 })
 
 describe('pull-to-refresh', () => {
+  it.each([
+    ['a list', LISTED],
+    ['a refusal', REFUSED],
+    ['a transport failure', 'network-error'],
+    ['a list of another shape', { result: true, result_arr: null }],
+  ] as const)('is offered once the opening load ends, on %s', async (_, reply) => {
+    const w = createTestWorld({ stored: SIGNED_IN, at: 'app.all-job' })
+    w.bridge.fireReady()
+    w.server.reply('all_job', reply).hold('all_job').reply('job_by_agent', AGENT)
+    const ctrl = new AlljobCtrl(w.services)
+    ctrl.init()
+    await w.server.flush()
+    expect(ctrl.loadSettled).toBe(false)
+    await w.server.release('all_job')
+    expect(ctrl.loadSettled).toBe(true)
+  })
+
   const spinner = () => ({
     completed: 0,
     complete() {

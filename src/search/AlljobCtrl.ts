@@ -29,6 +29,8 @@ export class AlljobCtrl extends Screen {
   shownJobs: readonly JobSummary[] = this.jobs
   jsearch = ''
   showAgentReminder = false
+  /** The opening load has ended, whatever its outcome: from then on the list can be pulled. */
+  loadSettled = false
   private finder = markRaw(new JobSearch<JobSummary>([]))
   /** The pending slice of the search texts made ahead of the seeker's typing. */
   private preparing: unknown = undefined
@@ -42,7 +44,7 @@ export class AlljobCtrl extends Screen {
 
   /** The opening load, and at once (not waiting for it) the agent check. */
   init(): void {
-    void this.fetchAllJobs()
+    void this.fetchAllJobs().finally(() => (this.loadSettled = true))
     void this.fetchAgentJobs()
   }
 

@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, START_LOCATION, type RouteRecordRaw } from 'vue-router'
 import { FALLBACK_ADDRESS, SCREEN_NAMES, addressOf } from '../core/screens'
+import AppShell from './AppShell.vue'
 import { SCREENS } from './routes'
 
 /** `gate`: the address of a launch's first screen, wherever the address points (the sign-in gate). */
@@ -13,7 +14,8 @@ export function createAppRouter(gate: () => string) {
     // Addresses live in the hash, so reloading the page comes back to the screen it left.
     history: createWebHashHistory(),
     routes: [
-      { path: '/app', name: 'app', component: () => import('./AppShell.vue'), children: screens },
+      // Every screen sits in the shell, so it comes with the main bundle: one load fewer to wait for.
+      { path: '/app', name: 'app', component: AppShell, children: screens },
       // The one fallback: an address from outside that names no screen.
       { path: '/:unknown(.*)*', redirect: FALLBACK_ADDRESS },
     ],
