@@ -64,11 +64,13 @@ registerDeviceSetup(services)
 // A signed-in start opens on the home screen: its agent check need not wait for the screen.
 if (store.isSignedIn()) services.earlyAgentCheck = new EarlyAgentCheck(services)
 
-createApp(App)
+const app = createApp(App)
   .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: true })
   .use(router)
   .provide(SERVICES, services)
-  .mount('#app')
+// Mounted once the first screen's code is in, the shell and that screen are built and drawn
+// together: no frame goes to an empty shell. A failed first move still mounts the shell.
+void router.isReady().finally(() => app.mount('#app'))
 
 function webStorage(): TextStorage {
   try {
