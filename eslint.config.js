@@ -20,6 +20,13 @@ const ABOVE_CORE = {
   regex: '^(\\.\\./)+(ui|shell|language|signin|agent|search|job|applications|testing)(/|$)',
   message: 'core/ is the ground floor: it imports nothing of the app above it.',
 }
+// The Ionic elements that templates write without @ionic/vue's wrappers (src/ui/plainIonicElements.ts):
+// Vue would write a bound class over the classes Ionic sets on them.
+const PLAIN_IONIC_CLASS = {
+  argument: 'class',
+  element: '/^ion-(button|buttons|content|footer|header|menu-button|title|toolbar)$/',
+  message: 'This Ionic element has no wrapper to keep its own classes: give it a static class.',
+}
 const onlyImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 // A text is named by its id in core/textIds.ts, so a template says what it shows.
 const BARE_TEXT_ID = {
@@ -57,6 +64,7 @@ export default defineConfigWithVueTs(
         'error',
         { ignore: ['/^ion-/'], ignoreParents: ['/^ion-/'] },
       ],
+      'vue/no-restricted-v-bind': ['error', PLAIN_IONIC_CLASS],
     },
   },
   {

@@ -19,6 +19,7 @@ import { realTimers } from './core/timers'
 import { createUserService } from './core/userService'
 import { createValidation } from './core/validation'
 import { registerDeviceSetup } from './shell/deviceSetup'
+import { defineIonicElements } from './ui/defineIonicElements'
 import { SERVICES } from './ui/injection'
 import { createAppRouter } from './shell/router'
 import { gateAddress } from './shell/routes'
@@ -64,6 +65,7 @@ registerDeviceSetup(services)
 // A signed-in start opens on the home screen: its agent check need not wait for the screen.
 if (store.isSignedIn()) services.earlyAgentCheck = new EarlyAgentCheck(services)
 
+defineIonicElements()
 const app = createApp(App)
   .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: true })
   .use(router)
