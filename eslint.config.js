@@ -20,7 +20,8 @@ const ABOVE_CORE = {
   regex: '^(\\.\\./)+(ui|shell|language|signin|agent|search|job|applications|testing)(/|$)',
   message: 'core/ is the ground floor: it imports nothing of the app above it.',
 }
-// The Ionic elements that templates write without @ionic/vue's wrappers (src/ui/plainIonicElements.ts):
+// The Ionic elements that templates write without @ionic/vue's wrappers (src/ui/plainIonicElements.ts;
+// its test checks that this pattern names the same tags):
 // Vue would write a bound class over the classes Ionic sets on them.
 const PLAIN_IONIC_CLASS = {
   argument: 'class',
