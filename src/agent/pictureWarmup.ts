@@ -6,7 +6,6 @@ import type { JobSummary } from './JobSummary'
 export const MOST_WARMED_PICTURES = 30
 /** The wait after a list shows before its pictures are fetched, so its first drawing goes first. */
 const WARMUP_DELAY_MS = 500
-
 /** The distinct picture addresses of a list, in order of first appearance, at most `most`. */
 export function picturesToWarm(jobs: readonly JobSummary[], most: number): string[] {
   const addresses = new Set<string>()
@@ -19,6 +18,28 @@ export function picturesToWarm(jobs: readonly JobSummary[], most: number): strin
 }
 
 /**
+ * Loads the addresses one at a time, each in an idle moment of its own once the one before has
+ * settled, loaded or failed: a logo is an SVG document, parsed on the main thread as it arrives,
+ * and pictures that arrive together hold up the frames of a seeker who has begun to scroll or
+ * type. Gives the stop, after which none starts.
+ */
+export function loadInTurn(
+  addresses: readonly string[],
+  load: (address: string) => Promise<unknown>,
+  whenIdle: (run: () => void) => void,
+): () => void {
+  let next = 0
+  let stopped = false
+  const startNext = (): void =>
+    whenIdle(() => {
+      if (stopped || next >= addresses.length) return
+      load(addresses[next++] as string).then(startNext, startNext)
+    })
+  startNext()
+  return () => (stopped = true)
+}
+
+/**
  * Keeps a list's pictures loaded while the list shows. A windowed list reuses its row elements,
  * so a search or a scroll brings rows whose pictures would otherwise be fetched and parsed
  * between two frames, delaying the one that shows them; warmed, they draw at once.
@@ -27,20 +48,25 @@ export function usePictureWarmup(jobs: () => readonly JobSummary[]): void {
   // Held so the browser keeps the parsed pictures while the list may show them.
   const warmed: HTMLImageElement[] = []
   let pending: ReturnType<typeof setTimeout> | undefined
+  let stopLoading = (): void => {}
   const release = () => {
     clearTimeout(pending)
+    stopLoading()
     warmed.length = 0
+  }
+  const warm = (address: string): Promise<void> => {
+    const image = new Image()
+    image.src = address
+    warmed.push(image)
+    return image.decode()
   }
   // The addresses are read when the warm-up runs, not on the way to the list's first drawing.
   watch(jobs, (list) => {
     release()
     pending = setTimeout(() => {
-      for (const address of picturesToWarm(list, MOST_WARMED_PICTURES)) {
-        const image = new Image()
-        image.decoding = 'async'
-        image.src = address
-        warmed.push(image)
-      }
+      stopLoading = loadInTurn(picturesToWarm(list, MOST_WARMED_PICTURES), warm, (run) =>
+        requestIdleCallback(run),
+      )
     }, WARMUP_DELAY_MS)
   })
   onUnmounted(release)
