@@ -4,7 +4,7 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts'
 import { ionicComponentModules } from './scripts/ionicComponentModules.ts'
 import { originProblem } from './src/core/origin.ts'
-import { isPlainIonicElement } from './src/ui/plainIonicElements.ts'
+import { VUE_TEMPLATE_OPTIONS } from './src/ui/plainIonicElements.ts'
 
 // A production build must talk to https addresses only; fail it rather than ship a bad one.
 function productionOrigins(mode: string): Plugin {
@@ -28,7 +28,7 @@ function productionOrigins(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: isPlainIonicElement } } }),
+    vue({ template: VUE_TEMPLATE_OPTIONS }),
     ionicComponentModules(),
     productionOrigins(mode),
     contentSecurityPolicyPlugin(mode),

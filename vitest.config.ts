@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { isPlainIonicElement } from './src/ui/plainIonicElements.ts'
+import { VUE_TEMPLATE_OPTIONS } from './src/ui/plainIonicElements.ts'
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: isPlainIonicElement } } })],
+  plugins: [vue({ template: VUE_TEMPLATE_OPTIONS })],
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -6,6 +6,7 @@ import type { JobSummary } from './JobSummary'
 export const MOST_WARMED_PICTURES = 30
 /** The wait after a list shows before its pictures are fetched, so its first drawing goes first. */
 const WARMUP_DELAY_MS = 500
+
 /** The distinct picture addresses of a list, in order of first appearance, at most `most`. */
 export function picturesToWarm(jobs: readonly JobSummary[], most: number): string[] {
   const addresses = new Set<string>()

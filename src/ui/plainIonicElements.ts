@@ -20,6 +20,9 @@ export const PLAIN_IONIC_ELEMENTS = [
 
 export type PlainIonicElement = (typeof PLAIN_IONIC_ELEMENTS)[number]
 
-export function isPlainIonicElement(tag: string): boolean {
+function isPlainIonicElement(tag: string): boolean {
   return (PLAIN_IONIC_ELEMENTS as readonly string[]).includes(tag)
 }
+
+/** The template options of Vue's build plugin, one value for the build and the unit tests alike. */
+export const VUE_TEMPLATE_OPTIONS = { compilerOptions: { isCustomElement: isPlainIonicElement } }
