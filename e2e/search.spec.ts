@@ -79,6 +79,20 @@ test('the unfiltered list, searched by part of a brand name in another case', as
 
   await searchField(page).fill('')
   await expect.poll(() => listSize(page)).toBe(sent.length)
+
+  // The field's clear button, tapped or pressed from the keyboard, empties it and leaves the
+  // seeker typing in it.
+  const clear = allJobs(page).getByRole('button', { name: 'Clear search' })
+  await expect(clear).toBeHidden()
+  for (const press of [() => clear.click(), () => clear.press('Enter')]) {
+    await searchField(page).fill('kaffi KR')
+    await expect.poll(() => listSize(page)).toBe(kria)
+    await press()
+    await expect(searchField(page)).toHaveValue('')
+    await expect(searchField(page)).toBeFocused()
+    await expect(clear).toBeHidden()
+    await expect.poll(() => listSize(page)).toBe(sent.length)
+  }
 })
 
 test('the pictures of rows out of view are fetched ahead, for a search or a scroll to draw', async ({

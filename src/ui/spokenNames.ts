@@ -21,6 +21,7 @@ export const SPOKEN_NAMES = {
   share: { sp: 'Deila', en: 'Share' },
   signOut: { sp: 'Skrá út', en: 'Sign out' },
   search: { text: T.searchJobs, sp: 'Leita', en: 'Search' },
+  clearSearch: { sp: 'Hreinsa leit', en: 'Clear search' },
   filter: { text: T.filterJobs, sp: 'Sía', en: 'Filter' },
   chooseCountry: { text: T.chooseCountry, sp: 'Veldu land', en: 'Choose a country' },
   date: { text: T.date, sp: 'Dagsetning', en: 'Date' },
