@@ -168,6 +168,8 @@ for (const lang of ['sp', 'en'] as const) {
         await expect(sent.getByRole('heading')).toBeVisible()
         await axe.scan('questions: application sent')
         await sheetClose(sent).click()
+        // The sheet fades out over the applications screen, which is already on show.
+        await expect(sent).toBeHidden()
 
         const applications = screen(page, 'ApplicationPage')
         await expect(applications.getByRole('listitem').first()).toBeVisible()
