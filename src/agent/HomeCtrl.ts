@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ApiResponse } from '../core/envelope'
 import { Screen } from '../core/Screen'
 import type { UserService } from '../core/userService'
@@ -29,7 +30,8 @@ export class HomeCtrl extends Screen<PickerPopup> {
   readonly user: UserRecord
 
   // The home screen.
-  jobs: JobSummary[] = []
+  /** The agent's jobs; replaced whole, never changed in place, so not made deep-reactive. */
+  jobs: readonly JobSummary[] = []
   newJobsCount = 0
   showAgentReminder = false
 
@@ -71,7 +73,7 @@ export class HomeCtrl extends Screen<PickerPopup> {
       arrivedAgentCheck(this.s, check, this.user.user_id) ??
       (await runAgentCheck(this.s, check, this.user.user_id))
     if (!result.accepted) return
-    this.jobs = result.jobs
+    this.jobs = markRaw(result.jobs)
     this.newJobsCount = result.newJobsCount
     this.showAgentReminder = result.showAgentReminder
   }

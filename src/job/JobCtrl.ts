@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { AGENT_CHECK, runAgentCheck } from '../agent/agentCheck'
 import { GENERIC_FAILURE } from '../core/feedback'
 import { Screen } from '../core/Screen'
@@ -27,7 +28,7 @@ export type BrandPage = 'brand_facebook' | 'brand_insta'
 
 export class JobCtrl extends Screen<JobModal> {
   readonly user: UserRecord
-  /** Null until the first accepted `job_detail` reply. */
+  /** Null until the first accepted `job_detail` reply; replaced whole, so not made deep-reactive. */
   job: JobDetail | null = null
   request: JobRequest | null = null
   /** The screen before this one when it was built: where the details screen's back leads. */
@@ -65,7 +66,7 @@ export class JobCtrl extends Screen<JobModal> {
       this.s.feedback.showToast(GENERIC_FAILURE)
       return
     }
-    this.job = job
+    this.job = markRaw(job)
     this.s.store.set('jobLocation', wireText(job.location))
     void this.setJobRead()
   }
