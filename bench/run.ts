@@ -245,6 +245,9 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
     await page.waitForTimeout(200)
   }
   const cdp = await page.context().newCDPSession(page)
+  // The automation's DevTools session keeps every console message, the app's debug log among
+  // them, for as long as it is attached; a phone keeps none. Dropped before each count.
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   const chunks: string[] = []
