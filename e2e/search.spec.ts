@@ -28,7 +28,7 @@ async function listSize(page: Page): Promise<number> {
 /** The jobs of the next `all_job` reply, as the server sent them. */
 function nextAllJobs(
   page: Page,
-): Promise<Array<{ job_id: string; brand_name: string; job_image: string }>> {
+): Promise<Array<{ job_id: string; job_title: string; brand_name: string; job_image: string }>> {
   return page
     .waitForResponse((r) => r.url().includes('go=all_job'))
     .then(async (r) => ((await r.json()) as { result_arr: [] }).result_arr)
@@ -93,6 +93,46 @@ test('the unfiltered list, searched by part of a brand name in another case', as
     await expect(clear).toBeHidden()
     await expect.poll(() => listSize(page)).toBe(sent.length)
   }
+})
+
+test('a search reaches the rows beyond the view too, once the rows in view are drawn', async ({
+  page,
+}) => {
+  const sent = await openAllJobs(page)
+  // The search's own rule: the text, ignoring case, in any field as the server sent it.
+  const matching = (text: string) =>
+    sent.filter((job) =>
+      Object.values(job).some((value) => String(value).toLowerCase().includes(text)),
+    )
+  /** Each row in the page, in view or not: its place in the list and its job's spoken name. */
+  const rowsInPage = () =>
+    jobRows(page).evaluateAll((rows) =>
+      rows.map((row) => ({
+        place: Number(row.getAttribute('aria-posinset')),
+        name: row.querySelector('button')?.getAttribute('aria-label') ?? '',
+      })),
+    )
+  const shows = async (text: string) => {
+    const jobs = matching(text)
+    return (await rowsInPage()).every(({ place, name }) => {
+      const job = jobs[place - 1]
+      return job !== undefined && name.startsWith(`${job.job_title}, ${job.brand_name}`)
+    })
+  }
+
+  await searchField(page).fill('r')
+  await expect.poll(() => shows('r')).toBe(true)
+  const inPage = (await rowsInPage()).map((row) => row.place)
+  const seen = await jobRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getBoundingClientRect().top < window.innerHeight),
+  )
+  // Rows beyond the view are in the page, and the next letter gives them other jobs.
+  expect(seen).toContain(false)
+  const [before, after] = [matching('r'), matching('ri')]
+  expect(inPage.some((place) => before[place - 1]?.job_id !== after[place - 1]?.job_id)).toBe(true)
+
+  await searchField(page).press('i')
+  await expect.poll(() => shows('ri')).toBe(true)
 })
 
 test('the pictures of rows out of view are fetched ahead, for a search or a scroll to draw', async ({

@@ -1,5 +1,18 @@
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 
+/** Runs `run` once the page has painted its next frame; the function returned cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined
+  // A task posted from a frame's animation callback runs once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(task)
+  }
+}
+
 /**
  * Turns true once `ready()` holds and the page has painted the frame that follows: for parts a
  * seeker cannot use in the first instant (a pull-to-refresh control), so that building them
@@ -7,24 +20,19 @@ import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
  */
 export function useAfterPaint(ready: () => boolean): Ref<boolean> {
   const shown = ref(false)
-  let frame: number | undefined
-  let task: ReturnType<typeof setTimeout> | undefined
+  let cancel: (() => void) | undefined
   const stop = watch(
     ready,
     (holds) => {
-      if (!holds || frame !== undefined) return
-      // A task posted from a frame's animation callback runs once that frame is painted.
-      frame = requestAnimationFrame(() => {
-        task = setTimeout(() => (shown.value = true))
-      })
+      if (!holds || cancel) return
+      cancel = afterNextPaint(() => (shown.value = true))
     },
     { immediate: true },
   )
   if (getCurrentScope())
     onScopeDispose(() => {
       stop()
-      if (frame !== undefined) cancelAnimationFrame(frame)
-      clearTimeout(task)
+      cancel?.()
     })
   return shown
 }
