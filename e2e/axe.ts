@@ -23,18 +23,32 @@ export interface Finding {
 
 /**
  * Waits until the screen stands still: no request out, no sheet or page sliding. Contrast read
- * halfway through a sheet's slide would be the blend of two screens.
+ * halfway through a sheet's slide would be the blend of two screens. The framework's sheets
+ * slide inside their shadow roots, whose animations the document's list leaves out, and a
+ * sheet is in the page a frame or so before its slide starts: the screen counts as still once
+ * two frames in a row have had nothing running in any root (a paused animation moves nothing).
  */
 export async function settle(page: Page): Promise<void> {
   await expect(overlay(page)).toBeHidden()
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+  await page.evaluate(async () => {
+    const roots = (root: Document | ShadowRoot): Array<Document | ShadowRoot> => [
+      root,
+      ...[...root.querySelectorAll('*')].flatMap((el) =>
+        el.shadowRoot ? roots(el.shadowRoot) : [],
+      ),
+    ]
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    for (let still = 0; still < 2;) {
+      await frame()
+      const running = roots(document)
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        )
+      still = running.length === 0 ? still + 1 : 0
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
 }
 
 /** What a seeker can tap, the framework's controls inside their shadow roots included. */
