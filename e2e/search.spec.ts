@@ -104,12 +104,13 @@ test('a search reaches the rows beyond the view too, once the rows in view are d
     sent.filter((job) =>
       Object.values(job).some((value) => String(value).toLowerCase().includes(text)),
     )
-  /** Each row in the page, in view or not: its place in the list and its job's spoken name. */
+  /** Each row in the page: its place in the list, its job's spoken name, and whether it is seen. */
   const rowsInPage = () =>
     jobRows(page).evaluateAll((rows) =>
       rows.map((row) => ({
         place: Number(row.getAttribute('aria-posinset')),
         name: row.querySelector('button')?.getAttribute('aria-label') ?? '',
+        seen: row.getBoundingClientRect().top < window.innerHeight,
       })),
     )
   const shows = async (text: string) => {
@@ -122,14 +123,13 @@ test('a search reaches the rows beyond the view too, once the rows in view are d
 
   await searchField(page).fill('r')
   await expect.poll(() => shows('r')).toBe(true)
-  const inPage = (await rowsInPage()).map((row) => row.place)
-  const seen = await jobRows(page).evaluateAll((rows) =>
-    rows.map((row) => row.getBoundingClientRect().top < window.innerHeight),
-  )
+  const inPage = await rowsInPage()
   // Rows beyond the view are in the page, and the next letter gives them other jobs.
-  expect(seen).toContain(false)
+  expect(inPage.map((row) => row.seen)).toContain(false)
   const [before, after] = [matching('r'), matching('ri')]
-  expect(inPage.some((place) => before[place - 1]?.job_id !== after[place - 1]?.job_id)).toBe(true)
+  expect(inPage.some(({ place }) => before[place - 1]?.job_id !== after[place - 1]?.job_id)).toBe(
+    true,
+  )
 
   await searchField(page).press('i')
   await expect.poll(() => shows('ri')).toBe(true)
