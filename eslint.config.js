@@ -40,6 +40,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'bench/blank/dist/**',
+      'bench/blank/dist-agent-jobs/**',
       'android/**',
       'node_modules/**',
       'sandbox/.data/**',

@@ -4,7 +4,8 @@ export interface Figure {
   name: string
   shown: string
   budget: string
-  passed: boolean
+  /** Null for a figure printed for scale, held to no budget. */
+  passed: boolean | null
 }
 
 interface Measure {
@@ -18,15 +19,24 @@ interface Measure {
 }
 
 export function judge(name: string, m: Measure): Figure {
-  const digits = m.unit === '×' ? 2 : 1
-  const value = `${m.value.toFixed(m.unit === '' ? 0 : digits)}${m.unit}`
   const passed = m.both ? Math.abs(m.value) <= m.budget : m.value <= m.budget
   return {
     name,
-    shown: m.shown ? `${value} (${m.shown})` : value,
+    shown: shownValue(m),
     budget: `${m.both ? '±' : '≤ '}${m.budget}${m.unit}`,
     passed,
   }
+}
+
+/** A figure that puts another in scale, printed without a budget and not counted. */
+export function inform(name: string, m: Omit<Measure, 'budget' | 'both'>): Figure {
+  return { name, shown: shownValue(m), budget: 'none', passed: null }
+}
+
+function shownValue(m: Pick<Measure, 'value' | 'unit' | 'shown'>): string {
+  const digits = m.unit === '×' ? 2 : 1
+  const value = `${m.value.toFixed(m.unit === '' ? 0 : digits)}${m.unit}`
+  return m.shown ? `${value} (${m.shown})` : value
 }
 
 export function median(values: readonly number[]): number {
@@ -42,9 +52,11 @@ export function percentile(values: readonly number[], p: number): number {
 
 export function report(figures: readonly Figure[]): string {
   const width = Math.max(...figures.map((f) => f.name.length))
+  const verdict = (f: Figure) => (f.passed === null ? 'info' : f.passed ? 'pass' : 'FAIL')
   const lines = figures.map(
-    (f) => `${f.passed ? 'pass' : 'FAIL'}  ${f.name.padEnd(width)}  ${f.shown}  budget ${f.budget}`,
+    (f) => `${verdict(f)}  ${f.name.padEnd(width)}  ${f.shown}  budget ${f.budget}`,
   )
-  const passed = figures.filter((f) => f.passed).length
-  return [...lines, `${passed} passed, ${figures.length - passed} failed`].join('\n')
+  const passed = figures.filter((f) => f.passed === true).length
+  const failed = figures.filter((f) => f.passed === false).length
+  return [...lines, `${passed} passed, ${failed} failed`].join('\n')
 }

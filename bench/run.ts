@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { judge, median, percentile, report, type Figure } from './figures'
+import { inform, judge, median, percentile, report, type Figure } from './figures'
 import { serveStatic } from './staticServer'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -34,6 +34,7 @@ function build(): void {
   const npx = (args: string[]) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit' })
   npx(['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'])
   npx(['vite', 'build', '--config', 'bench/blank/vite.config.ts'])
+  npx(['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--mode', 'agent-jobs'])
 }
 
 /** A sandbox job server with fresh data, `extraJobs` generated open jobs beside the demo ones. */
@@ -130,10 +131,21 @@ async function coldStart(
   }
 }
 
-async function startFigures(browser: Browser, appOrigin: string, blankOrigin: string) {
+/**
+ * The cold starts, alternating: the app, the blank app, and the blank app that also lists the
+ * agent jobs of the seeker the app starts for (what any first screen of the server's jobs does
+ * beyond the blank app: one request, then its rows).
+ */
+async function startFigures(
+  browser: Browser,
+  appOrigin: string,
+  blankOrigin: string,
+  listingOrigin: string,
+) {
   const store = await signedInStore(appOrigin, DEMO)
   const app: Start[] = []
   const blank: Start[] = []
+  const listing: Start[] = []
   const appStart = () =>
     coldStart(browser, `${appOrigin}/`, join(ROOT, 'dist'), `${HOME} [role="listitem"]`, store)
   const blankStart = () =>
@@ -143,17 +155,28 @@ async function startFigures(browser: Browser, appOrigin: string, blankOrigin: st
       join(ROOT, 'bench/blank/dist'),
       '[data-testid="first-screen"]',
     )
-  // One warm-up each, then the two alternate, each in a cold context.
+  const listingStart = () =>
+    coldStart(
+      browser,
+      `${listingOrigin}/?server=${encodeURIComponent(appOrigin)}`,
+      join(ROOT, 'bench/blank/dist-agent-jobs'),
+      '[data-testid="agent-job"]',
+      store,
+    )
+  // One warm-up each, then they alternate, each in a cold context.
   await appStart()
   await blankStart()
+  await listingStart()
   for (let run = 0; run < RUNS; run++) {
     app.push(await appStart())
     blank.push(await blankStart())
+    listing.push(await listingStart())
+    const ms = (starts: Start[]) => `${starts.at(-1)?.time.toFixed(0)} ms`
     log(
-      `start ${run + 1}/${RUNS}: app ${app.at(-1)?.time.toFixed(0)} ms, blank ${blank.at(-1)?.time.toFixed(0)} ms`,
+      `start ${run + 1}/${RUNS}: app ${ms(app)}, blank ${ms(blank)}, blank listing agent jobs ${ms(listing)}`,
     )
   }
-  return { app, blank }
+  return { app, blank, listing }
 }
 
 /** The jobs of `all_job` that a search text matches: any field, as text, ignoring case. */
@@ -321,6 +344,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build()
   const servers: ChildProcess[] = []
   const blank = await serveStatic(join(ROOT, 'bench/blank/dist'), PORT + 2)
+  const listing = await serveStatic(join(ROOT, 'bench/blank/dist-agent-jobs'), PORT + 3)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -328,12 +352,18 @@ async function main(): Promise<void> {
   try {
     servers.push(await startSandbox(PORT, 0), await startSandbox(PORT + 1, LIST_JOBS))
     const demo = `http://localhost:${PORT}`
-    const start = await startFigures(browser, demo, `http://localhost:${PORT + 2}`)
+    const start = await startFigures(
+      browser,
+      demo,
+      `http://localhost:${PORT + 2}`,
+      `http://localhost:${PORT + 3}`,
+    )
     const list = await listFigures(browser, `http://localhost:${PORT + 1}`)
     const visits = await visitFigures(browser, demo)
 
     const appTime = median(start.app.map((s) => s.time))
     const blankTime = median(start.blank.map((s) => s.time))
+    const listingTime = median(start.listing.map((s) => s.time))
     const appBytes = median(start.app.map((s) => s.gzipBytes))
     const blankBytes = median(start.blank.map((s) => s.gzipBytes))
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -343,6 +373,11 @@ async function main(): Promise<void> {
         value: appTime / blankTime,
         unit: '×',
         budget: 1.0,
+      }),
+      inform('  for scale: blank app listing the agent jobs, vs blank first screen', {
+        shown: `${listingTime.toFixed(0)} vs ${blankTime.toFixed(0)} ms`,
+        value: listingTime / blankTime,
+        unit: '×',
       }),
       judge('gzip JS + CSS fetched before the first screen, vs blank', {
         shown: `${kb(appBytes)} vs ${kb(blankBytes)}`,
@@ -380,10 +415,11 @@ async function main(): Promise<void> {
       }),
     ]
     console.log(report(figures))
-    process.exitCode = figures.every((f) => f.passed) ? 0 : 1
+    process.exitCode = figures.some((f) => f.passed === false) ? 1 : 0
   } finally {
     await browser.close()
     blank.close()
+    listing.close()
     for (const server of servers) server.kill('SIGTERM')
   }
 }
