@@ -1,3 +1,4 @@
+import { isProxy, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { LocalStore, MemoryStorage, textOf, type StoreKey } from './store'
 
@@ -25,6 +26,15 @@ describe('LocalStore readers', () => {
     ['null', 'JSON null'],
   ])('reads an unreadable user record (%s: %s) as the empty record', (value) => {
     expect(storeWith({ vorla_userinfo: value }).store.readUser()).toEqual({})
+  })
+
+  it.each([
+    ['a record', '{"10":{"lang":"Sign in"}}'],
+    ['a list', '[{"lang":"Sign in"}]'],
+  ])('gives a text table (%s) that a reactive screen holds without a proxy', (_, table) => {
+    const screen = reactive({ texts: storeWith({ vorla_language: table }).store.readTextTable() })
+    const entry: unknown = Object.values(screen.texts)[0]
+    expect([isProxy(screen.texts), isProxy(entry)]).toEqual([false, false])
   })
 
   it.each([['{"1":'], ['42'], ['"x"']])('reads an unreadable text table %j as empty', (value) => {

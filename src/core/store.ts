@@ -75,9 +75,16 @@ export class LocalStore {
     return this.getRecord('vorla_userinfo') ?? {}
   }
 
+  /**
+   * Frozen: a table is replaced whole, never changed in place, so a screen holds it as it is.
+   * Held in a reactive screen, an open one would get a proxy for itself and for every text read,
+   * on every visit to every screen.
+   */
   readTextTable(): TextTable {
     const parsed = parseJson(this.get('vorla_language'))
-    return isRecord(parsed) || Array.isArray(parsed) ? parsed : {}
+    const table: TextTable = isRecord(parsed) || Array.isArray(parsed) ? parsed : {}
+    Object.freeze(table)
+    return table
   }
 
   readLang(): LangCode {
