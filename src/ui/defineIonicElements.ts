@@ -6,6 +6,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js'
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js'
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js'
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js'
 import type { PlainIonicElement } from './plainIonicElements'
 
 const DEFINERS = {
@@ -14,6 +15,7 @@ const DEFINERS = {
   'ion-content': defineContent,
   'ion-footer': defineFooter,
   'ion-header': defineHeader,
+  'ion-icon': defineIcon,
   'ion-menu-button': defineMenuButton,
   'ion-title': defineTitle,
   'ion-toolbar': defineToolbar,

@@ -1,5 +1,5 @@
-// Ionic's layout and button elements are written in templates as the elements themselves, not
-// through @ionic/vue's wrapper components. They take no v-model and no Ionic event, so a wrapper
+// Ionic's layout, button and icon elements are written in templates as the elements themselves,
+// not through @ionic/vue's wrapper components. They take no v-model and no Ionic event, so a wrapper
 // adds only its cost: a component of its own per element, rendered twice on every build (once
 // more when its template ref arrives). The build tells Vue's template compiler these tags are
 // custom elements; `defineIonicElements` registers them with the browser.
@@ -13,6 +13,7 @@ export const PLAIN_IONIC_ELEMENTS = [
   'ion-content',
   'ion-footer',
   'ion-header',
+  'ion-icon',
   'ion-menu-button',
   'ion-title',
   'ion-toolbar',
