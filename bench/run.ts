@@ -163,6 +163,7 @@ async function startFigures(
       '[data-testid="agent-job"]',
       store,
     )
+  const ms = (starts: Start[]) => `${starts.at(-1)?.time.toFixed(0)} ms`
   // One warm-up each, then they alternate, each in a cold context.
   await appStart()
   await blankStart()
@@ -171,7 +172,6 @@ async function startFigures(
     app.push(await appStart())
     blank.push(await blankStart())
     listing.push(await listingStart())
-    const ms = (starts: Start[]) => `${starts.at(-1)?.time.toFixed(0)} ms`
     log(
       `start ${run + 1}/${RUNS}: app ${ms(app)}, blank ${ms(blank)}, blank listing agent jobs ${ms(listing)}`,
     )

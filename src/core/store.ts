@@ -77,8 +77,8 @@ export class LocalStore {
 
   /**
    * Frozen: a table is replaced whole, never changed in place, so a screen holds it as it is.
-   * Held in a reactive screen, an open one would get a proxy for itself and for every text read,
-   * on every visit to every screen.
+   * Held in a reactive screen, an unfrozen table would get a proxy for itself and for every text
+   * read, on every visit to every screen.
    */
   readTextTable(): TextTable {
     const parsed = parseJson(this.get('vorla_language'))

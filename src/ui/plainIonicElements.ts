@@ -1,7 +1,7 @@
 // Ionic's layout, button and icon elements are written in templates as the elements themselves,
-// not through @ionic/vue's wrapper components. They take no v-model and no Ionic event, so a wrapper
-// adds only its cost: a component of its own per element, rendered twice on every build (once
-// more when its template ref arrives). The build tells Vue's template compiler these tags are
+// not through @ionic/vue's wrapper components. They take no v-model and no Ionic event, so a
+// wrapper adds only its cost: a component of its own per element, rendered twice on every build
+// (once more when its template ref arrives). The build tells Vue's template compiler these tags are
 // custom elements; `defineIonicElements` registers them with the browser.
 //
 // Vue writes a bound `class` over the whole attribute, which would drop the classes Ionic sets on
