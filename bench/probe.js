@@ -1,6 +1,7 @@
-// Loaded into every benchmark page before its own scripts. Times are taken just after the frame
-// that paints a state: a task posted from the frame's animation callback runs once that frame's
-// style, layout and paint are done.
+// Loaded into every benchmark page before its own scripts. A first screen's time is the browser's
+// own time of presenting it. Other times are taken just after the frame that paints a state: a
+// task posted from the frame's animation callback runs once that frame's style, layout and paint
+// are done.
 ;(() => {
   const afterThisFrame = (resolve) => {
     const channel = new MessageChannel()
@@ -18,11 +19,6 @@
       const look = () => (ready() ? afterThisFrame(resolve) : requestAnimationFrame(look))
       requestAnimationFrame(look)
     })
-
-  const firstShown = (selector) => () => {
-    const element = document.querySelector(selector)
-    return element !== null && shown(element)
-  }
 
   const rows = (screen) => document.querySelectorAll(`${screen} [role="listitem"]`)
 
@@ -58,8 +54,41 @@
       requestAnimationFrame(tick)
     })
 
+  /**
+   * Resolves with the time the browser presented the first text of the first element matching
+   * `selector`, by its own paint timing (Element Timing). Timing the frame from the page would
+   * also count whatever the browser runs once the frame is drawn but before the page's next
+   * task, such as the pictures that the rows' layout has just asked for. The browser files text
+   * under its nearest block, so the element must be one or sit in one of its own.
+   */
+  const whenTextPresented = (selector) =>
+    new Promise((resolve, reject) => {
+      const NAME = 'bench-first-text'
+      const timeout = setTimeout(() => reject(new Error(`no text of ${selector} presented`)), 60000)
+      // Marked as soon as it is in the page, and what it gains until then: mutation callbacks
+      // run before the next paint.
+      const marker = new MutationObserver(() => {
+        const element = document.querySelector(selector)
+        if (!element) return
+        for (const marked of [element, ...element.querySelectorAll('*')])
+          if (!marked.hasAttribute('elementtiming')) marked.setAttribute('elementtiming', NAME)
+      })
+      marker.observe(document, { childList: true, subtree: true })
+      new PerformanceObserver((list, observer) => {
+        const times = list
+          .getEntries()
+          .filter((entry) => entry.identifier === NAME)
+          .map((entry) => entry.renderTime)
+        if (times.length === 0) return
+        observer.disconnect()
+        marker.disconnect()
+        clearTimeout(timeout)
+        resolve(Math.min(...times))
+      }).observe({ type: 'element', buffered: true })
+    })
+
   window.__bench = {
-    whenShown: (selector) => whenPainted(firstShown(selector)),
+    whenTextPresented,
 
     /** Resource entries that started before `time`: address and start. */
     fetchedBefore: (time) =>

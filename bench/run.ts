@@ -90,7 +90,7 @@ async function coldPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const seed = `for (const [k, v] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(k, v)`
-  const first = watch ? `window.__first = __bench.whenShown(${JSON.stringify(watch)})` : ''
+  const first = watch ? `window.__first = __bench.whenTextPresented(${JSON.stringify(watch)})` : ''
   await context.addInitScript({ content: `${PROBE}\n${seed}\n${first}` })
   const page = await context.newPage()
   page.on('crash', () => log('the page crashed'))
