@@ -130,6 +130,34 @@ test.describe('home screen with a job agent', () => {
     expect(await rowLooks(page)).toEqual(before)
   })
 
+  test('the header is whole in the first frame with the jobs: the title stays where it is drawn', async ({
+    page,
+  }) => {
+    // Where the title's text starts, in each of the first frames that show the rows.
+    await page.addInitScript(() => {
+      const starts: number[] = []
+      Object.assign(window, { titleStarts: starts })
+      const look = () => {
+        const home = document.querySelector('[data-screen="HomePage"]')
+        const title = home?.querySelector('.title-text')
+        if (title && home?.querySelector('[role="listitem"]'))
+          starts.push(title.getBoundingClientRect().left)
+        if (starts.length < 30) requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await openSignedIn(page, DEMO, '/app/home', EN)
+    await expect(homeScreen(page).locator('ion-menu-button')).toBeVisible()
+    const starts = await page.waitForFunction(() => {
+      const { titleStarts } = window as unknown as { titleStarts: number[] }
+      return titleStarts.length >= 30 && titleStarts
+    })
+    const [first, ...later] = (await starts.jsonValue()) as number[]
+    // Past the menu button, which is in the first frame too.
+    expect(first).toBeGreaterThan(48)
+    expect(later).toEqual(later.map(() => first))
+  })
+
   test('the footer marks home active and leads to the other screens', async ({ page }) => {
     await openSignedIn(page, DEMO, '/app/home', EN)
     const footer = homeScreen(page).locator('ion-footer')
