@@ -58,8 +58,8 @@
    * Resolves with the time the browser presented the first text of the first element matching
    * `selector`, by its own paint timing (Element Timing). Timing the frame from the page would
    * also count whatever the browser runs once the frame is drawn but before the page's next
-   * task, such as the pictures that the rows' layout has just asked for. The browser files text
-   * under its nearest block, so the element must be one or sit in one of its own.
+   * task, such as the pictures that the rows' layout has just asked for. The browser counts text
+   * under the nearest block around it, so the element must be a block or hold its text in blocks.
    */
   const whenTextPresented = (selector) =>
     new Promise((resolve, reject) => {
