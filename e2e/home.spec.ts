@@ -158,6 +158,32 @@ test.describe('home screen with a job agent', () => {
     expect(later).toEqual(later.map(() => first))
   })
 
+  test('the first frame with the jobs draws only the rows in view, and those below follow', async ({
+    page,
+  }) => {
+    // In the first frame that shows rows: how many are drawn, and how many start below the view.
+    await page.addInitScript(() => {
+      const look = () => {
+        const home = document.querySelector('[data-screen="HomePage"]')
+        const rows = [...(home?.querySelectorAll('[role="listitem"]') ?? [])]
+        if (rows.length === 0) return requestAnimationFrame(look)
+        const viewBottom = home!.querySelector('ion-content')!.getBoundingClientRect().bottom
+        const below = rows.filter((row) => row.getBoundingClientRect().top >= viewBottom)
+        Object.assign(window, { firstFrameRows: { drawn: rows.length, below: below.length } })
+      }
+      requestAnimationFrame(look)
+    })
+    await openSignedIn(page, DEMO, '/app/home', EN)
+    const first = await page.waitForFunction(
+      () => (window as unknown as { firstFrameRows?: object }).firstFrameRows,
+    )
+    const { drawn, below } = (await first.jsonValue()) as { drawn: number; below: number }
+    expect(drawn).toBeGreaterThan(0)
+    expect(below).toBe(0)
+    // The demo seeker has more agent jobs than the view holds: the rows below it come next.
+    await expect.poll(() => jobRows(page).count()).toBeGreaterThan(drawn)
+  })
+
   test('the footer marks home active and leads to the other screens', async ({ page }) => {
     await openSignedIn(page, DEMO, '/app/home', EN)
     const footer = homeScreen(page).locator('ion-footer')
