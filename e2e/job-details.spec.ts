@@ -114,6 +114,20 @@ test('a job opened from home shows its details without running its markup, and b
   await expect(page).toHaveURL(/#\/app\/home$/)
 })
 
+test('every icon of the details screen draws its picture', async ({ page, request }) => {
+  await openDetails(page, DEMO, await jobTitled(request, 'Hugbúnaðarsérfræðingur'))
+  const icons = details(page).locator('ion-icon')
+  await expect(icons).not.toHaveCount(0)
+  // An icon element draws its picture in its own shadow root once it has read it.
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) =>
+        all.map((icon) => icon.shadowRoot?.querySelectorAll('svg path, svg circle').length ?? 0),
+      ),
+    )
+    .not.toContain(0)
+})
+
 test('a seeker without a verified phone is told he cannot apply in the app yet', async ({
   page,
   request,

@@ -9,3 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_BROWSER_URL?: string
   readonly VITE_FACEBOOK_APP_ID?: string
 }
+
+// The package ships its icon element's module without the declaration its other elements have.
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void
+}

@@ -6,7 +6,9 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js'
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js'
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js'
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js'
+// Ionic's own icon element, which its menu button draws too: ionicons' copy would bring a second
+// component runtime into the first screen's code.
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js'
 import type { PlainIonicElement } from './plainIonicElements'
 
 const DEFINERS = {
