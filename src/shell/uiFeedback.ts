@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { toastController } from '@ionic/vue'
 import type { Feedback } from '../core/feedback'
 
 export const TOAST_MS = 5000
@@ -8,11 +7,12 @@ export const TOAST_MS = 5000
 export const overlayState = reactive({ visible: false })
 
 export function createUiFeedback(): Feedback {
+  // The toast's code loads with the first toast: a start shows none. One load for all, so toasts
+  // asked for in a row show in that order.
+  let toast: Promise<typeof import('./toast')> | undefined
   return {
     showToast(text) {
-      void toastController
-        .create({ message: text, duration: TOAST_MS, position: 'top', cssClass: 'app-toast' })
-        .then((toast) => toast.present())
+      void (toast ??= import('./toast')).then(({ presentToast }) => presentToast(text, TOAST_MS))
     },
     showOverlay() {
       overlayState.visible = true
