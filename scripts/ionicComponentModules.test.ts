@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { parseAst } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { facadeModule, splittableWrappers, wrapperModule } from './ionicComponentModules'
+import {
+  facadeModule,
+  markComponentsPure,
+  splittableWrappers,
+  wrapperModule,
+} from './ionicComponentModules'
 
 const FIXTURE = `
 import { defineComponent } from 'vue';
@@ -52,6 +57,22 @@ describe('the split of the Ionic wrappers', () => {
     const code = facadeModule(['IonButton'])
     expect(code).toContain("export * from '@ionic/vue'")
     expect(code).toMatch(/export \{ IonButton \} from '\0ionic-vue-component:IonButton'/)
+  })
+
+  it('marks the components the package left unmarked, and only those, as pure', () => {
+    const code = markComponentsPure(
+      `${FIXTURE}const IonTabBar = defineComponent({ name: 'IonTabBar' });\n`,
+    )
+    expect(code).toContain("const IonTabBar = /*@__PURE__*/ defineComponent({ name: 'IonTabBar' })")
+    expect(code).toContain("const IonPage = /*@__PURE__*/ defineComponent({ name: 'IonPage' })")
+    expect(code).not.toContain('/*@__PURE__*/ /*@__PURE__*/')
+  })
+
+  it('leaves no component of the installed package unmarked', () => {
+    const require = createRequire(import.meta.url)
+    const code = markComponentsPure(readFileSync(require.resolve('@ionic/vue'), 'utf8'))
+    expect(code).toMatch(/^const IonTabBar = \/\*@__PURE__\*\/ defineComponent\(/m)
+    expect(code).not.toMatch(/^(const|let|var) \w+ = defineComponent\(/m)
   })
 
   it('still finds the wrappers of the screens in the installed package', () => {

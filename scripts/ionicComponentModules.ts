@@ -68,6 +68,14 @@ function isPlainValue(node: unknown): boolean {
   )
 }
 
+/**
+ * Marks the package's components that lack the pure mark the others carry (`IonTabBar`), so the
+ * build drops them when unused: left unmarked, one keeps its element's code in the main bundle.
+ */
+export function markComponentsPure(code: string): string {
+  return code.replace(/^(const \w+ = )defineComponent\(/gm, '$1/*@__PURE__*/ defineComponent(')
+}
+
 /** The code of one wrapper's own module. */
 export function wrapperModule(name: string, wrapper: Wrapper): string {
   return [
@@ -113,7 +121,7 @@ export function ionicComponentModules(): Plugin {
     transform(code, id) {
       // The helpers are not exported by the package; the wrappers' own modules need them.
       if (id !== packageModule) return null
-      return { code: `${code}\nexport { ${HELPERS.join(', ')} };\n`, map: null }
+      return { code: `${markComponentsPure(code)}\nexport { ${HELPERS.join(', ')} };\n`, map: null }
     },
   }
 }
