@@ -35,6 +35,26 @@ function countLoads(page: Page): () => number {
 }
 
 test.describe('e-mail sign-in', () => {
+  test('the form does not move when its picture arrives', async ({ page }) => {
+    let arrive = (): void => undefined
+    const held = new Promise<void>((resolve) => (arrive = resolve))
+    await page.route('**/img/login_bg.png', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openSigninChoices(page)
+    await page.getByRole('button', { name: 'Skrá inn með netfangi' }).click()
+    const heading = page.locator('[data-screen="SigninPage"] .heading')
+    await expect(heading).toBeVisible()
+    const before = await heading.boundingBox()
+    arrive()
+    await expect(page.locator('[data-screen="SigninPage"] .picture')).toHaveJSProperty(
+      'complete',
+      true,
+    )
+    expect(await heading.boundingBox()).toEqual(before)
+  })
+
   test('each check stops the sign-in, a wrong password is refused, the right one restarts into home', async ({
     page,
   }) => {
