@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
+import { eagerCompile } from './scripts/eagerCompile.ts'
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts'
 import { ionicComponentModules } from './scripts/ionicComponentModules.ts'
 import { originProblem } from './src/core/origin.ts'
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     productionOrigins(mode),
     contentSecurityPolicyPlugin(mode),
     firstScreenPreload(['src/agent/HomePage.vue']),
+    eagerCompile(),
   ],
   build: {
     target: 'es2020',
