@@ -40,6 +40,20 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: mode !== 'production',
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Vue and its router in a script of their own: the browser compiles each script on a
+          // thread of its own while it downloads, so the framework's code and the app's are
+          // compiled side by side, not one after the other.
+          groups: [
+            {
+              name: 'vue',
+              test: /[\\/]node_modules[\\/](@vue|vue-router)[\\/]/,
+              tags: ['$initial'],
+            },
+          ],
+        },
+      },
       // `@ionic/vue` imports every component's module and each defines its element only when its
       // wrapper is used, so those modules can go when the app uses none of their exports.
       treeshake: {

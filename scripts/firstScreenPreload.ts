@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /**
  * Lists the code and styles of the given pages (the home screen, a signed-in start's first
@@ -11,39 +11,53 @@ export function firstScreenPreload(pages: readonly string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string): void => {
-          const chunk = byName.get(fileName)
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return
-          scripts.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        for (const page of pages) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page))
-          if (!chunk) throw new Error(`no chunk for ${page}`)
-          visit(chunk.fileName)
-        }
-        return [
-          ...[...scripts].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((href) => ({
-            tag: 'link',
-            // In the mode the module loader asks for the sheet (CORS), or the preload goes unused
-            // and the sheet is fetched again while the screen waits for it.
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
+      handler: (_html, { bundle }) => (bundle ? firstScreenLinks(bundle, pages) : []),
     },
   }
+}
+
+/** The preload tags of the pages' chunks and styles that the page does not list already. */
+export function firstScreenLinks(
+  bundle: Rollup.OutputBundle,
+  pages: readonly string[],
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  // The main bundle and what it imports, which the build lists in the page itself.
+  const listed = new Set<string>()
+  const list = (fileName: string): void => {
+    const chunk = byName.get(fileName)
+    if (!chunk || listed.has(fileName)) return
+    listed.add(fileName)
+    chunk.imports.forEach(list)
+  }
+  chunks.filter((c) => c.isEntry).forEach((c) => list(c.fileName))
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (fileName: string): void => {
+    const chunk = byName.get(fileName)
+    if (!chunk || listed.has(fileName) || scripts.has(fileName)) return
+    scripts.add(fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+    chunk.imports.forEach(visit)
+  }
+  for (const page of pages) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page))
+    if (!chunk) throw new Error(`no chunk for ${page}`)
+    visit(chunk.fileName)
+  }
+  return [
+    ...[...scripts].map((href) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+      injectTo: 'head' as const,
+    })),
+    ...[...styles].map((href) => ({
+      tag: 'link',
+      // In the mode the module loader asks for the sheet (CORS), or the preload goes unused
+      // and the sheet is fetched again while the screen waits for it.
+      attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
+      injectTo: 'head' as const,
+    })),
+  ]
 }
