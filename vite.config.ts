@@ -44,7 +44,9 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           // Vue and its router in a script of their own: the browser compiles each script on a
           // thread of its own while it downloads, so the framework's code and the app's are
-          // compiled side by side, not one after the other.
+          // compiled side by side, not one after the other. With a group, the build also gives
+          // the code that later screens share with the start (Ionic's component runtime,
+          // `@ionic/vue`) scripts of their own, which are compiled side by side too.
           groups: [
             {
               name: 'vue',
