@@ -23,29 +23,20 @@ export function firstScreenLinks(
 ): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  // The main bundle and what it imports, which the build lists in the page itself.
-  const listed = new Set<string>()
-  const list = (fileName: string): void => {
-    const chunk = byName.get(fileName)
-    if (!chunk || listed.has(fileName)) return
-    listed.add(fileName)
-    chunk.imports.forEach(list)
-  }
-  chunks.filter((c) => c.isEntry).forEach((c) => list(c.fileName))
-  const scripts = new Set<string>()
-  const styles = new Set<string>()
-  const visit = (fileName: string): void => {
-    const chunk = byName.get(fileName)
-    if (!chunk || listed.has(fileName) || scripts.has(fileName)) return
-    scripts.add(fileName)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-    chunk.imports.forEach(visit)
-  }
-  for (const page of pages) {
+  const pageChunks = pages.map((page) => {
     const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page))
     if (!chunk) throw new Error(`no chunk for ${page}`)
-    visit(chunk.fileName)
-  }
+    return chunk.fileName
+  })
+  // The main bundle and what it imports, which the build lists in the page itself.
+  const listed = reachable(
+    byName,
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+  )
+  const scripts = reachable(byName, pageChunks, listed)
+  const styles = new Set(
+    [...scripts].flatMap((s) => [...(byName.get(s)?.viteMetadata?.importedCss ?? [])]),
+  )
   return [
     ...[...scripts].map((href) => ({
       tag: 'link',
@@ -60,4 +51,21 @@ export function firstScreenLinks(
       injectTo: 'head' as const,
     })),
   ]
+}
+
+/** The chunks `roots` import, directly or through others, `roots` included, short of `known`. */
+function reachable(
+  byName: ReadonlyMap<string, Rollup.OutputChunk>,
+  roots: readonly string[],
+  known: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const found = new Set<string>()
+  const walk = (fileName: string): void => {
+    const chunk = byName.get(fileName)
+    if (!chunk || known.has(fileName) || found.has(fileName)) return
+    found.add(fileName)
+    chunk.imports.forEach(walk)
+  }
+  roots.forEach(walk)
+  return found
 }
