@@ -38,6 +38,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2020',
+    // One style sheet for every screen, in the page: a screen's code, the first one's included,
+    // then waits for no style sheet of its own to load before it runs (53 KB, 11 KB gzip).
+    cssCodeSplit: false,
     sourcemap: mode !== 'production',
     rolldownOptions: {
       output: {
@@ -52,6 +55,24 @@ export default defineConfig(({ mode }) => ({
               name: 'vue',
               test: /[\\/]node_modules[\\/](@vue|vue-router)[\\/]/,
               tags: ['$initial'],
+            },
+            // Each script costs the page's thread a share of its own, however small: the start's
+            // Ionic helper modules (all but the component runtime, which is larger) come as one
+            // script, and the app's modules that the start shares with later screens as another,
+            // not as a dozen scripts of a few hundred bytes. Their imports stay where they are.
+            {
+              name: 'ionic',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-/,
+              tags: ['$initial'],
+              maxModuleSize: 8000,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'shared',
+              test: (id) => !/[\\/]node_modules[\\/]/.test(id),
+              tags: ['$initial'],
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
             },
           ],
         },
