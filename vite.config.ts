@@ -57,9 +57,10 @@ export default defineConfig(({ mode }) => ({
               tags: ['$initial'],
             },
             // Each script costs the page's thread a share of its own, however small: the start's
-            // Ionic helper modules (all but the component runtime, which is larger) come as one
-            // script, and the app's modules that the start shares with later screens as another,
-            // not as a dozen scripts of a few hundred bytes. Their imports stay where they are.
+            // small Ionic helper modules (under 8 KB; the component runtime and the larger ones
+            // stay where they are) come as one script, and the app's modules that the start
+            // shares with later screens as another, not as a dozen scripts of a few hundred bytes.
+            // Their imports stay where they are.
             {
               name: 'ionic',
               test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-/,
