@@ -1,7 +1,7 @@
-// Loaded into every benchmark page before its own scripts. A first screen's time is the browser's
-// own time of presenting it. Other times are taken just after the frame that paints a state: a
-// task posted from the frame's animation callback runs once that frame's style, layout and paint
-// are done.
+// Loaded into every benchmark page before its own scripts. A first screen's time, and a list's
+// first drawing, are the browser's own time of presenting them. Other times are taken just after
+// the frame that paints a state: a task posted from the frame's animation callback runs once that
+// frame's style, layout and paint are done.
 ;(() => {
   const afterThisFrame = (resolve) => {
     const channel = new MessageChannel()
@@ -61,9 +61,8 @@
    * task, such as the pictures that the rows' layout has just asked for. The browser counts text
    * under the nearest block around it, so the element must be a block or hold its text in blocks.
    */
-  const whenTextPresented = (selector) =>
+  const whenTextPresented = (selector, name = 'bench-first-text') =>
     new Promise((resolve, reject) => {
-      const NAME = 'bench-first-text'
       const timeout = setTimeout(() => reject(new Error(`no text of ${selector} presented`)), 60000)
       // Marked as soon as it is in the page, and what it gains until then: mutation callbacks
       // run before the next paint.
@@ -71,13 +70,13 @@
         const element = document.querySelector(selector)
         if (!element) return
         for (const marked of [element, ...element.querySelectorAll('*')])
-          if (!marked.hasAttribute('elementtiming')) marked.setAttribute('elementtiming', NAME)
+          if (!marked.hasAttribute('elementtiming')) marked.setAttribute('elementtiming', name)
       })
       marker.observe(document, { childList: true, subtree: true })
       new PerformanceObserver((list, observer) => {
         const times = list
           .getEntries()
-          .filter((entry) => entry.identifier === NAME)
+          .filter((entry) => entry.identifier === name)
           .map((entry) => entry.renderTime)
         if (times.length === 0) return
         observer.disconnect()
@@ -97,13 +96,21 @@
         .filter((entry) => entry.startTime < time)
         .map((entry) => entry.name),
 
-    /** From the end of the first `match` reply to the frame that paints `count` rows. */
-    replyToPainted: async (screen, match, count) => {
-      const painted = await whenPainted(listShows(screen, count))
+    /**
+     * From the end of the first `match` reply to the browser presenting the first text of a list
+     * of `count` rows. A list draws its first rows once it has measured where it sits, after the
+     * layout of that frame, so a look from the frame's animation callback would see them only
+     * in the next frame, after the work a screen puts off until its first drawing.
+     */
+    replyToPresented: async (screen, match, count) => {
+      const presented = await whenTextPresented(
+        `${screen} [role="listitem"][aria-setsize="${count}"]`,
+        'bench-list-text',
+      )
       const reply = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.includes(match))
-      return painted - reply.responseEnd
+      return presented - reply.responseEnd
     },
 
     /** Arms a watch for the next key: resolves with key down → the list showing `count`. */

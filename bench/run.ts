@@ -216,7 +216,7 @@ async function listFigures(browser: Browser, origin: string) {
       await page.evaluate('window.__first')
       await page.waitForTimeout(1000)
       await page.evaluate(
-        `window.__painted = __bench.replyToPainted('${ALL_JOBS}', 'go=all_job', ${jobs.length}); 0`,
+        `window.__painted = __bench.replyToPresented('${ALL_JOBS}', 'go=all_job', ${jobs.length}); 0`,
       )
       await page.locator('[data-tab="all-jobs"]').first().click()
       const replyToPaint = await page.evaluate<number>('window.__painted')
