@@ -1,4 +1,5 @@
 import { onUnmounted, watch } from 'vue'
+import { loadInTurn } from '../core/loadInTurn'
 import { wireText } from '../core/wire'
 import type { JobSummary } from './JobSummary'
 
@@ -16,28 +17,6 @@ export function picturesToWarm(jobs: readonly JobSummary[], most: number): strin
     if (address) addresses.add(address)
   }
   return [...addresses]
-}
-
-/**
- * Loads the addresses one at a time, each in an idle moment of its own once the one before has
- * settled, loaded or failed: a logo is an SVG document, parsed on the main thread as it arrives,
- * and pictures that arrive together hold up the frames of a seeker who has begun to scroll or
- * type. Gives the stop, after which none starts.
- */
-export function loadInTurn(
-  addresses: readonly string[],
-  load: (address: string) => Promise<unknown>,
-  whenIdle: (run: () => void) => void,
-): () => void {
-  let next = 0
-  let stopped = false
-  const startNext = (): void =>
-    whenIdle(() => {
-      if (stopped || next >= addresses.length) return
-      load(addresses[next++] as string).then(startNext, startNext)
-    })
-  startNext()
-  return () => (stopped = true)
 }
 
 /**
