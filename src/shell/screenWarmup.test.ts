@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import type { ScreenName } from '../core/screens'
 import { NEXT_SCREENS, useScreenWarmup } from './screenWarmup'
 
-/** Frames and idle moments come only when the test says. */
+/** Painted frames and idle moments come only when the test says. */
 let frames: Array<() => void> = []
 let idle: Array<() => void> = []
 
 beforeEach(() => {
-  vi.useFakeTimers()
   frames = []
   idle = []
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => {}
-  })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
-/** The frame is painted: its animation callbacks run, then the task they post. */
+/** The next frame is painted. */
 function paint(): void {
   const due = frames
   frames = []
-  for (const callback of due) callback()
-  vi.runAllTimers()
+  for (const run of due) run()
 }
 
 /** Every idle moment asked for so far, and those the loads they start go on to ask for. */
@@ -49,6 +39,10 @@ function setup(first: ScreenName | undefined, busyAtFirst: boolean) {
       () => busy.value,
       {
         load: async (name) => void loaded.push(name),
+        afterPaint: (run) => {
+          frames.push(run)
+          return () => (frames = frames.filter((queued) => queued !== run))
+        },
         whenIdle: (run) => idle.push(run),
       },
     ),

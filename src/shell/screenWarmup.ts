@@ -17,11 +17,14 @@ export const NEXT_SCREENS: Partial<Record<ScreenName, readonly ScreenName[]>> = 
 
 export interface ScreenWarmupDeps {
   load: (screen: ScreenName) => Promise<unknown>
+  /** Runs `run` once the next frame is painted; gives the cancel. */
+  afterPaint: (run: () => void) => () => void
   whenIdle: (run: () => void) => void
 }
 
 const browserDeps: ScreenWarmupDeps = {
   load: (screen) => SCREENS[screen].page(),
+  afterPaint: afterNextPaint,
   whenIdle: (run) => requestIdleCallback(run),
 }
 
@@ -44,7 +47,7 @@ export function useScreenWarmup(
       const next = settled && NEXT_SCREENS[settled]
       if (!next) return
       let stopLoading = (): void => undefined
-      const cancelPaint = afterNextPaint(() => {
+      const cancelPaint = deps.afterPaint(() => {
         stopLoading = loadInTurn(next, deps.load, deps.whenIdle)
       })
       stop = () => {
