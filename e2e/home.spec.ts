@@ -229,5 +229,8 @@ test('a list of 5,000 jobs keeps only the rows in view in the page, and scrolls 
   await expect(last).toHaveAttribute('aria-posinset', '5000')
   expect(await jobRows(page).count()).toBeLessThan(60)
   // A picture that fails to load gives way to the placeholder.
-  await expect(last.getByRole('img')).toHaveAttribute('src', 'img/placeholder_job.png')
+  await expect(last.locator('.picture')).toHaveCSS(
+    'background-image',
+    /\/img\/placeholder_job\.png"\)$/,
+  )
 })

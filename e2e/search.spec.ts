@@ -142,10 +142,15 @@ test('the pictures of rows out of view are fetched ahead, for a search or a scro
   page.on('request', (request) => fetched.add(request.url()))
   const sent = await openAllJobs(page)
   await expect(jobRows(page).first()).toBeVisible()
+  // Each row draws its picture as the background of its picture element.
   const inView = new Set(
     await jobRows(page)
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src)),
+      .locator('.picture')
+      .evaluateAll((pictures) =>
+        pictures.map(
+          (picture) => /url\("(.*)"\)/.exec(getComputedStyle(picture).backgroundImage)?.[1],
+        ),
+      ),
   )
   const pictures = new Set(sent.map((job) => job.job_image))
   const outOfView = [...pictures].filter((address) => !inView.has(address))
