@@ -347,7 +347,15 @@ async function main(): Promise<void> {
   const listing = await serveStatic(join(ROOT, 'bench/blank/dist-agent-jobs'), PORT + 3)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      // A phone's web view draws text in grey, not in the screen's colour stripes, so it can
+      // scroll any scroller on the compositor; a desktop's, at a pixel ratio of 1, paints its
+      // scrollers again on every frame instead, even rows that never change.
+      '--enable-prefer-compositing-to-lcd-text',
+    ],
   })
   try {
     servers.push(await startSandbox(PORT, 0), await startSandbox(PORT + 1, LIST_JOBS))
