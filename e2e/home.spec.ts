@@ -196,6 +196,63 @@ test.describe('home screen with a job agent', () => {
   })
 })
 
+test('a scrolled list is gone through in its order, by the keyboard and by a screen reader', async ({
+  page,
+}) => {
+  const jobs = Array.from({ length: 200 }, (_, i) => ({
+    job_id: String(i + 1),
+    job_title: `Job number ${i + 1}`,
+    brand_name: 'Brand',
+    job_image: 'img/no-such-picture.png',
+    location: 'Reykjavík',
+    daysleft: 3,
+  }))
+  await agentReplies(page, { job_agent: true, jobs })
+  await openSignedIn(page, DEMO, '/app/home', EN)
+  await expect(jobRows(page).first()).toHaveAttribute('aria-setsize', '200')
+  await homeScreen(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement()
+      scroller.scrollTop = 5000
+    })
+  const row = (place: number) => jobList(page).locator(`[aria-posinset="${place}"]`)
+  await expect(row(52)).toBeInViewport()
+  const places = () =>
+    jobRows(page).evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))))
+  // The rows reuse their elements as they scroll, so the page holds them out of the list's order.
+  const inPage = await places()
+  expect(inPage).not.toEqual([...inPage].sort((a, b) => a - b))
+
+  await row(52).getByRole('button').focus()
+  for (const next of [53, 54, 55, 56]) {
+    await page.keyboard.press('Tab')
+    await expect(row(next).getByRole('button')).toBeFocused()
+  }
+
+  // The accessibility tree, which a screen reader reads, has the rows in the list's order.
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string
+      role?: { value: string }
+      name?: { value: string }
+      childIds?: string[]
+    }[]
+  }
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]))
+  const list = nodes.find(
+    (node) => node.role?.value === 'list' && node.name?.value === 'Jobs for you',
+  )
+  const spoken = (list?.childIds ?? []).map((id) => {
+    const button = byId.get(byId.get(id)?.childIds?.[0] ?? '')
+    return Number(/Job number (\d+),/.exec(button?.name?.value ?? '')?.[1])
+  })
+  expect(spoken).toEqual((await places()).sort((a, b) => a - b))
+})
+
 test('a list of 5,000 jobs keeps only the rows in view in the page, and scrolls to the last', async ({
   page,
 }) => {

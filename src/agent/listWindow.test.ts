@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { poolSize, rowsInView } from './listWindow'
+import { poolSize, rowsByElement, rowsInView } from './listWindow'
 
 describe('the rows of a windowed list', () => {
   it.each([
@@ -32,5 +32,26 @@ describe('the rows of a windowed list', () => {
     )
     // Tight: the pool is as large as the widest range, no larger.
     expect(widest).toBe(size)
+  })
+
+  it.each([
+    // first, last, pool → rows in the order of their elements
+    ['the pool from its first element', 0, 5, 8, [0, 1, 2, 3, 4]],
+    ['a full pool that has come round', 10, 18, 8, [16, 17, 10, 11, 12, 13, 14, 15]],
+    ['a part of the pool, not come round', 10, 14, 8, [10, 11, 12, 13]],
+    ['a part of the pool that has come round', 14, 19, 8, [16, 17, 18, 14, 15]],
+    ['no rows', 30, 30, 8, []],
+  ])('%s', (_case, first, last, size, rows) => {
+    expect(rowsByElement({ first, last }, size)).toEqual(rows)
+  })
+
+  it('a row keeps its element while the range moves on past it', () => {
+    const size = poolSize(844, 104, 3)
+    for (let first = 0; first < 3 * size; first++) {
+      const now = rowsByElement({ first, last: first + size }, size)
+      const next = rowsByElement({ first: first + 1, last: first + 1 + size }, size)
+      for (let row = first + 1; row < first + size; row++)
+        expect(next.indexOf(row)).toBe(now.indexOf(row))
+    }
   })
 })

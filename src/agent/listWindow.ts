@@ -32,3 +32,16 @@ export function rowsInView(
 export function poolSize(viewHeight: number, rowHeight: number, buffer: number): number {
   return Math.ceil(Math.max(0, viewHeight) / rowHeight) + 1 + 2 * buffer
 }
+
+/**
+ * The rows of `range` in the order of the pool's elements, row i on element i modulo `size`:
+ * from the row on the first element round to the row on the last.
+ */
+export function rowsByElement(range: RowRange, size: number): number[] {
+  const rows: number[] = []
+  for (let element = 0; element < size; element++) {
+    const row = range.first + ((element - (range.first % size) + size) % size)
+    if (row < range.last) rows.push(row)
+  }
+  return rows
+}
