@@ -29,6 +29,31 @@ function nextAgentJobs(page: Page): Promise<SentJob[]> {
     .then(async (r) => ((await r.json()) as { result_arr: { jobs: SentJob[] } }).result_arr.jobs)
 }
 
+/** `count` jobs numbered from 1, every other one read, whose pictures fail to load. */
+function numberedJobs(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    job_id: String(i + 1),
+    job_title: `Job number ${i + 1}`,
+    brand_name: 'Brand',
+    job_image: 'img/no-such-picture.png',
+    location: 'Reykjavík',
+    daysleft: 3,
+    read_status: i % 2 ? '1' : '0',
+  }))
+}
+
+/** Scrolls the home screen's content to `top` pixels, or to its end. */
+async function scrollHome(page: Page, top: number | 'end') {
+  await homeScreen(page)
+    .locator('ion-content')
+    .evaluate(async (content, top) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement()
+      scroller.scrollTop = top === 'end' ? scroller.scrollHeight : top
+    }, top)
+}
+
 /** What a seeker sees of each row: its name and whether it is drawn as read. */
 function rowLooks(page: Page) {
   return jobRows(page)
@@ -199,25 +224,10 @@ test.describe('home screen with a job agent', () => {
 test('a scrolled list is gone through in its order, by the keyboard and by a screen reader', async ({
   page,
 }) => {
-  const jobs = Array.from({ length: 200 }, (_, i) => ({
-    job_id: String(i + 1),
-    job_title: `Job number ${i + 1}`,
-    brand_name: 'Brand',
-    job_image: 'img/no-such-picture.png',
-    location: 'Reykjavík',
-    daysleft: 3,
-  }))
-  await agentReplies(page, { job_agent: true, jobs })
+  await agentReplies(page, { job_agent: true, jobs: numberedJobs(200) })
   await openSignedIn(page, DEMO, '/app/home', EN)
   await expect(jobRows(page).first()).toHaveAttribute('aria-setsize', '200')
-  await homeScreen(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement()
-      scroller.scrollTop = 5000
-    })
+  await scrollHome(page, 5000)
   const row = (place: number) => jobList(page).locator(`[aria-posinset="${place}"]`)
   await expect(row(52)).toBeInViewport()
   const places = () =>
@@ -256,16 +266,7 @@ test('a scrolled list is gone through in its order, by the keyboard and by a scr
 test('a list of 5,000 jobs keeps only the rows in view in the page, and scrolls to the last', async ({
   page,
 }) => {
-  const jobs = Array.from({ length: 5000 }, (_, i) => ({
-    job_id: String(i + 1),
-    job_title: `Job number ${i + 1}`,
-    brand_name: 'Brand',
-    job_image: 'img/no-such-picture.png',
-    location: 'Reykjavík',
-    daysleft: 3,
-    read_status: i % 2 ? '1' : '0',
-  }))
-  await agentReplies(page, { job_agent: true, jobs })
+  await agentReplies(page, { job_agent: true, jobs: numberedJobs(5000) })
   await openSignedIn(page, DEMO, '/app/home', EN)
   await expect(homeScreen(page).getByTestId('unread-count')).toHaveText('2500')
   const rendered = await jobRows(page).count()
@@ -273,14 +274,7 @@ test('a list of 5,000 jobs keeps only the rows in view in the page, and scrolls 
   expect(rendered).toBeLessThan(60)
   await expect(jobRows(page).first()).toHaveAttribute('aria-setsize', '5000')
 
-  await homeScreen(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement()
-      scroller.scrollTop = scroller.scrollHeight
-    })
+  await scrollHome(page, 'end')
   const last = jobRows(page).filter({ hasText: 'Job number 5000' })
   await expect(last).toBeInViewport()
   await expect(last).toHaveAttribute('aria-posinset', '5000')
