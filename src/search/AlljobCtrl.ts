@@ -98,7 +98,7 @@ export class AlljobCtrl extends Screen {
   /** The search field's every change; the list follows it on the device, nothing is sent. */
   search(text: string): void {
     this.jsearch = text
-    this.shownJobs = markRaw([...this.finder.matches(text)])
+    this.shownJobs = markRaw(this.finder.matches(text))
   }
 
   jobDetails(job_id: unknown): void {

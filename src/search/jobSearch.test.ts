@@ -74,4 +74,19 @@ describe('the all-jobs text search', () => {
     // Every step agrees with a fresh search of the same text.
     expect(shown).toEqual(typed.map((text) => ids(text)))
   })
+
+  // A list given back unchanged is one the screen need not draw again.
+  it.each([
+    ['a first text that every job holds', 'the whole list', ['a']],
+    ['a letter that keeps every match', 'the last list', ['kaf', 'kaff']],
+    ['a letter that keeps only some', 'a new list', ['a', 'ak']],
+    ['a text that is no extension', 'a new list', ['kaffi', 'bakari']],
+  ])('%s gives %s', (_, expected, typed) => {
+    const finder = new JobSearch(JOBS)
+    const lists = typed.map((text) => finder.matches(text))
+    const last = lists.at(-1)
+    const given =
+      last === JOBS ? 'the whole list' : last === lists.at(-2) ? 'the last list' : 'a new list'
+    expect(given).toBe(expected)
+  })
 })

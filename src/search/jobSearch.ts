@@ -13,12 +13,14 @@ export function searchableText(job: JobSummary): string {
 /**
  * The search over one list. A job's text is made when first needed (or ahead, a slice at a
  * time, by `prepare`), so a new list shows at once. A text that extends the last one looks only
- * among the last one's matches: each further letter costs less than the one before.
+ * among the last one's matches: each further letter costs less than the one before. A text that
+ * keeps every job it was looked for among gives back that very list, so nothing shown is drawn
+ * again.
  */
 export class JobSearch<T extends JobSummary> {
   private readonly texts: Array<string | undefined>
   private prepared = 0
-  private last: { wanted: string; matches: readonly number[] } | null = null
+  private last: { wanted: string; matches: readonly number[]; shown: readonly T[] } | null = null
 
   constructor(private readonly jobs: readonly T[]) {
     this.texts = new Array<string | undefined>(jobs.length)
@@ -28,12 +30,17 @@ export class JobSearch<T extends JobSummary> {
   matches(searchText: string): readonly T[] {
     if (searchText === '') return this.jobs
     const wanted = searchText.toLowerCase()
+    // What it is looked for among: the last text's matches when it extends that one, else all.
     const last = this.last
-    const candidates =
-      last && wanted.includes(last.wanted) ? last.matches : this.jobs.map((_, i) => i)
-    const matches = candidates.filter((i) => this.textAt(i).includes(wanted))
-    this.last = { wanted, matches }
-    return matches.map((i) => this.jobs[i] as T)
+    const among =
+      last && wanted.includes(last.wanted)
+        ? last
+        : { matches: this.jobs.map((_, i) => i), shown: this.jobs }
+    const matches = among.matches.filter((i) => this.textAt(i).includes(wanted))
+    const shown =
+      matches.length === among.matches.length ? among.shown : matches.map((i) => this.jobs[i] as T)
+    this.last = { wanted, matches, shown }
+    return shown
   }
 
   /** Makes up to `count` more texts ahead of need; false once every text is made. */
