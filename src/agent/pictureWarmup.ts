@@ -1,4 +1,4 @@
-import { onUnmounted, watch } from 'vue'
+import { onScopeDispose, shallowRef, watch, type Ref } from 'vue'
 import { loadInTurn } from '../core/loadInTurn'
 import { wireText } from '../core/wire'
 import type { JobSummary } from './JobSummary'
@@ -22,9 +22,15 @@ export function picturesToWarm(jobs: readonly JobSummary[], most: number): strin
 /**
  * Keeps a list's pictures loaded while the list shows. A windowed list reuses its row elements,
  * so a search or a scroll brings rows whose pictures would otherwise be fetched and parsed
- * between two frames, delaying the one that shows them; warmed, they draw at once.
+ * between two frames, delaying the one that shows them; warmed, they draw at once. Gives the
+ * addresses loaded so far, in the order they loaded, for `PictureWarmup` to draw once out of
+ * sight: an SVG picture is laid out and painted on its first drawing, which loading it does not
+ * do, and that first drawing cost several milliseconds of the frame that showed it.
  */
-export function usePictureWarmup(jobs: () => readonly JobSummary[]): void {
+export function usePictureWarmup(
+  jobs: () => readonly JobSummary[],
+): Readonly<Ref<readonly string[]>> {
+  const loaded = shallowRef<readonly string[]>([])
   // Held so the browser keeps the parsed pictures while the list may show them.
   const warmed: HTMLImageElement[] = []
   let pending: ReturnType<typeof setTimeout> | undefined
@@ -33,12 +39,15 @@ export function usePictureWarmup(jobs: () => readonly JobSummary[]): void {
     clearTimeout(pending)
     stopLoading()
     warmed.length = 0
+    loaded.value = []
   }
-  const warm = (address: string): Promise<void> => {
+  const warm = async (address: string): Promise<void> => {
     const image = new Image()
     image.src = address
     warmed.push(image)
-    return image.decode()
+    await image.decode()
+    // Unless the list it was loaded for has gone meanwhile.
+    if (warmed.includes(image)) loaded.value = [...loaded.value, address]
   }
   // The addresses are read when the warm-up runs, not on the way to the list's first drawing.
   watch(jobs, (list) => {
@@ -49,5 +58,6 @@ export function usePictureWarmup(jobs: () => readonly JobSummary[]): void {
       )
     }, WARMUP_DELAY_MS)
   })
-  onUnmounted(release)
+  onScopeDispose(release)
+  return loaded
 }
