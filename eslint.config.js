@@ -25,7 +25,7 @@ const ABOVE_CORE = {
 // Vue would write a bound class over the classes Ionic sets on them.
 const PLAIN_IONIC_CLASS = {
   argument: 'class',
-  element: '/^ion-(button|buttons|content|footer|header|icon|menu-button|title|toolbar)$/',
+  element: '/^ion-(button|buttons|content|footer|header|icon|title|toolbar)$/',
   message: 'This Ionic element has no wrapper to keep its own classes: give it a static class.',
 }
 const onlyImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })

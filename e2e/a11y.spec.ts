@@ -84,7 +84,7 @@ for (const lang of ['sp', 'en'] as const) {
         await expect(home.getByRole('listitem').first()).toBeVisible()
         await axe.scan('home')
 
-        await home.locator('ion-menu-button').click()
+        await home.getByTestId('menu-button').click()
         const menu = page.getByTestId('side-menu')
         await expect(menu).toBeVisible()
         await axe.scan('side menu')
@@ -94,7 +94,7 @@ for (const lang of ['sp', 'en'] as const) {
         await axe.scan('side menu: website prompt')
         await prompt.getByRole('button', { name: w(258) }).click()
         await expect(prompt).toBeHidden()
-        await home.locator('ion-menu-button').click()
+        await home.getByTestId('menu-button').click()
         await page.getByTestId('menu-entry-7').click()
         await expect(screen(page, 'LanguageSettingsPage')).toBeVisible()
         await axe.scan('language settings')

@@ -39,7 +39,7 @@ test.describe('toasts', () => {
     const shown = toast(page, 'Textar sóttir').first()
     await expect(shown).toBeVisible()
     expect(await toastViolations(page)).toEqual([])
-    await tapThrough(page, screen(page, 'HomePage').locator('ion-menu-button'), shown)
+    await tapThrough(page, screen(page, 'HomePage').getByTestId('menu-button'), shown)
     await expect(page.getByTestId('side-menu')).toBeVisible()
     await expect(shown).toBeVisible()
   })

@@ -172,7 +172,7 @@ test.describe('home screen with a job agent', () => {
       requestAnimationFrame(look)
     })
     await openSignedIn(page, DEMO, '/app/home', EN)
-    await expect(homeScreen(page).locator('ion-menu-button')).toBeVisible()
+    await expect(homeScreen(page).getByTestId('menu-button')).toBeVisible()
     const starts = await page.waitForFunction(() => {
       const { titleStarts } = window as unknown as { titleStarts: number[] }
       return titleStarts.length >= 30 && titleStarts

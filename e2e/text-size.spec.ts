@@ -95,7 +95,7 @@ for (const width of [390, 320]) {
         await expect(home.getByRole('listitem').first()).toBeVisible()
         await walk.check('home')
 
-        await home.locator('ion-menu-button').click()
+        await home.getByTestId('menu-button').click()
         await expect(page.getByTestId('side-menu')).toBeVisible()
         await walk.check('side menu')
         await page.getByTestId('menu-entry-7').click()

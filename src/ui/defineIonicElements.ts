@@ -3,11 +3,9 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js'
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js'
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js'
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js'
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js'
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js'
-// Ionic's own icon element, which its menu button draws too: ionicons' copy would bring a second
-// component runtime into the first screen's code.
+// Ionic's own icon element: ionicons' copy would bring a second component runtime into the app.
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js'
 import type { PlainIonicElement } from './plainIonicElements'
 
@@ -18,7 +16,6 @@ const DEFINERS = {
   'ion-footer': defineFooter,
   'ion-header': defineHeader,
   'ion-icon': defineIcon,
-  'ion-menu-button': defineMenuButton,
   'ion-title': defineTitle,
   'ion-toolbar': defineToolbar,
 } satisfies Record<PlainIonicElement, () => void>

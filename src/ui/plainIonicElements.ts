@@ -14,7 +14,6 @@ export const PLAIN_IONIC_ELEMENTS = [
   'ion-footer',
   'ion-header',
   'ion-icon',
-  'ion-menu-button',
   'ion-title',
   'ion-toolbar',
 ] as const
