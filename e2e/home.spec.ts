@@ -211,7 +211,7 @@ test.describe('home screen with a job agent', () => {
 
   test('the footer marks home active and leads to the other screens', async ({ page }) => {
     await openSignedIn(page, DEMO, '/app/home', EN)
-    const footer = homeScreen(page).locator('ion-footer')
+    const footer = homeScreen(page).getByTestId('footer-tabs')
     await expect(footer.getByRole('button', { name: 'Home' })).toHaveAttribute(
       'aria-current',
       'page',

@@ -36,7 +36,7 @@ for (const [name, payload] of PAYLOADS) {
         .click()
     }
     await expect(page).toHaveURL(/#\/app\/all-job$/)
-    await expect(page.locator('ion-footer').last()).toBeVisible()
+    await expect(page.getByTestId('footer-tabs').last()).toBeVisible()
     expect(errors).toEqual([])
   })
 }

@@ -180,7 +180,7 @@ test('on the phone: a notification in front changes nothing, one tapped from out
   await fireDeviceReady(page)
   await expect.poll(() => callNames(page)).toContain('PushNotifications.register')
 
-  const footer = page.locator('ion-footer').filter({ visible: true })
+  const footer = page.getByTestId('footer-tabs').filter({ visible: true })
   await footer.getByRole('button', { name: 'All jobs' }).click()
   await expect(page).toHaveURL(/#\/app\/all-job$/)
   await emit(page, 'PushNotifications.pushNotificationReceived', { id: 'job-1' })
