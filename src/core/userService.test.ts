@@ -179,25 +179,41 @@ describe('userService requests', () => {
 })
 
 describe('userService replies', () => {
-  it('hands a JSON object reply to the caller unchanged', async () => {
-    const reply = { result: '0', msg: 'Nei', result_arr: [1] }
-    const { service, feedback } = client(new FakeServer().reply('fetch_cv', reply))
-    feedback.showOverlay()
-    expect(await service.fetchUserCV(1)).toEqual(reply)
-    expect(feedback.toasts).toEqual([])
-    expect(feedback.overlay).toBe(true)
-  })
+  // A small reply and the all-jobs list are read by different means; both must read alike.
+  const readers: Array<[string, string, (service: UserService) => Promise<unknown>]> = [
+    ['a job', 'job_detail', (service) => service.fetchJob(1, 2)],
+    ['the list of all jobs', 'all_job', (service) => service.fetchAllJobs(unfilteredQuery(2))],
+  ]
 
-  it.each([
+  it.each(readers)(
+    'hands a JSON object reply for %s to the caller unchanged',
+    async (_, action, call) => {
+      const reply = { result: '0', msg: 'Þú ert ekki skráð(ur) — 😀', result_arr: [1] }
+      const { service, feedback } = client(new FakeServer().reply(action, reply))
+      feedback.showOverlay()
+      expect(await call(service)).toEqual(reply)
+      expect(feedback.toasts).toEqual([])
+      expect(feedback.overlay).toBe(true)
+    },
+  )
+
+  const failures = [
     ['a lost connection', 'network-error' as const],
     ['an HTTP error status', { status: 500, body: '{"result":true}' }],
     ['an error page with status 200', { status: 200, body: '<html>Fatal error</html>' }],
     ['a JSON list', { status: 200, body: '[1,2]' }],
     ['JSON null', { status: 200, body: 'null' }],
-  ])('treats %s as a transport failure', async (_case, scripted) => {
-    const { service, feedback } = client(new FakeServer().reply('job_detail', scripted))
+  ] as const
+  it.each(
+    readers.flatMap((reader) =>
+      failures.map(
+        ([failure, scripted]) => [failure, reader[0], scripted, reader[1], reader[2]] as const,
+      ),
+    ),
+  )('treats %s as a transport failure, for %s', async (_case, _what, scripted, action, call) => {
+    const { service, feedback } = client(new FakeServer().reply(action, scripted))
     feedback.showOverlay()
-    expect(await service.fetchJob(1, 2)).toBeNull()
+    expect(await call(service)).toBeNull()
     expect(feedback.overlay).toBe(false)
     expect(feedback.toasts).toEqual([GENERIC_FAILURE])
   })
