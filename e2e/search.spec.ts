@@ -25,13 +25,24 @@ async function listSize(page: Page): Promise<number> {
   return Number(await jobRows(page).first().getAttribute('aria-setsize'))
 }
 
-/** The jobs of the next `all_job` reply, as the server sent them. */
+/**
+ * The jobs of the next `all_job` reply, as the server sent them. Read on its way to the page: the
+ * page reads this reply as a blob, whose body the browser's DevTools do not keep.
+ */
 function nextAllJobs(
   page: Page,
 ): Promise<Array<{ job_id: string; job_title: string; brand_name: string; job_image: string }>> {
-  return page
-    .waitForResponse((r) => r.url().includes('go=all_job'))
-    .then(async (r) => ((await r.json()) as { result_arr: [] }).result_arr)
+  return new Promise((resolve) => {
+    void page.route(
+      (url) => url.searchParams.get('go') === 'all_job',
+      async (route) => {
+        const response = await route.fetch()
+        resolve(((await response.json()) as { result_arr: [] }).result_arr)
+        await route.fulfill({ response })
+      },
+      { times: 1 },
+    )
+  })
 }
 
 /** From the home screen by its bar link, as a seeker gets there. */

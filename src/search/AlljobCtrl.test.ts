@@ -174,6 +174,26 @@ describe('pull-to-refresh', () => {
     expect(ctrl.loadSettled).toBe(true)
   })
 
+  it.each([
+    ['a list', LISTED, false],
+    ['an empty list', { result: true, result_arr: [] }, true],
+    ['a refusal', REFUSED, true],
+    ['a transport failure', 'network-error', true],
+  ] as const)(
+    'shows the empty picture only once the opening load ends, on %s',
+    async (_, reply, shown) => {
+      const w = createTestWorld({ stored: SIGNED_IN, at: 'app.all-job' })
+      w.bridge.fireReady()
+      w.server.reply('all_job', reply).hold('all_job').reply('job_by_agent', AGENT)
+      const ctrl = new AlljobCtrl(w.services)
+      ctrl.init()
+      await w.server.flush()
+      expect(ctrl.noJobsShown).toBe(false)
+      await w.server.release('all_job')
+      expect(ctrl.noJobsShown).toBe(shown)
+    },
+  )
+
   const spinner = () => ({
     completed: 0,
     complete() {

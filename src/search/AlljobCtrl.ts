@@ -36,6 +36,14 @@ export class AlljobCtrl extends Screen {
   private preparing: unknown = undefined
   private spinner: RefreshSpinner | undefined = undefined
 
+  /**
+   * The empty list's picture: once the opening load has ended without jobs, not while it is out,
+   * where the list is on its way and the picture would only be loaded and drawn to go again.
+   */
+  get noJobsShown(): boolean {
+    return this.loadSettled && this.jobs.length === 0
+  }
+
   constructor(s: Services) {
     super(s)
     this.user = s.store.readUser()
