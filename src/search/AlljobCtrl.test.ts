@@ -156,44 +156,30 @@ describe('the opening load', () => {
   })
 })
 
-describe('pull-to-refresh', () => {
-  it.each([
-    ['a list', LISTED],
-    ['a refusal', REFUSED],
-    ['a transport failure', 'network-error'],
-    ['a list of another shape', { result: true, result_arr: null }],
-  ] as const)('is offered once the opening load ends, on %s', async (_, reply) => {
-    const w = createTestWorld({ stored: SIGNED_IN, at: 'app.all-job' })
-    w.bridge.fireReady()
-    w.server.reply('all_job', reply).hold('all_job').reply('job_by_agent', AGENT)
-    const ctrl = new AlljobCtrl(w.services)
-    ctrl.init()
-    await w.server.flush()
-    expect(ctrl.loadSettled).toBe(false)
-    await w.server.release('all_job')
-    expect(ctrl.loadSettled).toBe(true)
-  })
-
+describe('the end of the opening load', () => {
   it.each([
     ['a list', LISTED, false],
     ['an empty list', { result: true, result_arr: [] }, true],
     ['a refusal', REFUSED, true],
     ['a transport failure', 'network-error', true],
+    ['a list of another shape', { result: true, result_arr: null }, true],
   ] as const)(
-    'shows the empty picture only once the opening load ends, on %s',
-    async (_, reply, shown) => {
+    'offers pull-to-refresh, and the empty picture if no jobs came, on %s',
+    async (_, reply, noJobs) => {
       const w = createTestWorld({ stored: SIGNED_IN, at: 'app.all-job' })
       w.bridge.fireReady()
       w.server.reply('all_job', reply).hold('all_job').reply('job_by_agent', AGENT)
       const ctrl = new AlljobCtrl(w.services)
       ctrl.init()
       await w.server.flush()
-      expect(ctrl.noJobsShown).toBe(false)
+      expect([ctrl.loadSettled, ctrl.noJobsShown]).toEqual([false, false])
       await w.server.release('all_job')
-      expect(ctrl.noJobsShown).toBe(shown)
+      expect([ctrl.loadSettled, ctrl.noJobsShown]).toEqual([true, noJobs])
     },
   )
+})
 
+describe('pull-to-refresh', () => {
   const spinner = () => ({
     completed: 0,
     complete() {
