@@ -22,9 +22,9 @@ type BodyReader = (response: Response) => Promise<unknown>
 const readJson: BodyReader = (response) => response.json()
 /**
  * For a reply of megabytes (the list of all jobs): gathered whole as a blob, off the page's
- * thread, where json() reads the body on it a piece at a time, a third of the time the list took
- * to show. A small reply is quicker through json(): the blob's round trips put the home screen's
- * first rows off by a frame.
+ * thread, where json() reads the body on it a piece at a time (the list showed about 30 ms later
+ * at 4× CPU). A small reply is quicker through json(): the blob's round trips put the home
+ * screen's first rows off by a frame.
  */
 const readLarge: BodyReader = async (response) => JSON.parse(await (await response.blob()).text())
 
