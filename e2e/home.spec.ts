@@ -227,12 +227,15 @@ test('a scrolled list is gone through in its order, by the keyboard and by a scr
   await agentReplies(page, { job_agent: true, jobs: numberedJobs(200) })
   await openSignedIn(page, DEMO, '/app/home', EN)
   await expect(jobRows(page).first()).toHaveAttribute('aria-setsize', '200')
-  await scrollHome(page, 5000)
   const row = (place: number) => jobList(page).locator(`[aria-posinset="${place}"]`)
+  // Scrolled in two moves: the rows that come with the second take the elements of those that
+  // left, so the page holds them out of the list's order.
+  await scrollHome(page, 4800)
+  await expect(row(50)).toBeInViewport()
+  await scrollHome(page, 5000)
   await expect(row(52)).toBeInViewport()
   const places = () =>
     jobRows(page).evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))))
-  // The rows reuse their elements as they scroll, so the page holds them out of the list's order.
   const inPage = await places()
   expect(inPage).not.toEqual([...inPage].sort((a, b) => a - b))
 

@@ -106,44 +106,76 @@ test('the unfiltered list, searched by part of a brand name in another case', as
   }
 })
 
+type SentJob = Awaited<ReturnType<typeof nextAllJobs>>[number]
+
+/** The search's own rule: the text, ignoring case, in any field as the server sent it. */
+const matching = (sent: SentJob[], text: string) =>
+  sent.filter((job) =>
+    Object.values(job).some((value) => String(value).toLowerCase().includes(text)),
+  )
+
+/**
+ * Each row in the page: its place in the list, its job's spoken name, whether it is seen, and
+ * the name its element had when last marked.
+ */
+const rowsInPage = (page: Page) =>
+  jobRows(page).evaluateAll((rows) =>
+    rows.map((row) => ({
+      place: Number(row.getAttribute('aria-posinset')),
+      name: row.querySelector('button')?.getAttribute('aria-label') ?? '',
+      seen: row.getBoundingClientRect().top < window.innerHeight,
+      marked: (row as HTMLElement & { marked?: string }).marked,
+    })),
+  )
+
+/** Whether every row in the page shows the job of its place among `jobs`. */
+const shows = async (page: Page, jobs: SentJob[]) =>
+  (await rowsInPage(page)).every(({ place, name }) => {
+    const job = jobs[place - 1]
+    return job !== undefined && name.startsWith(`${job.job_title}, ${job.brand_name}`)
+  })
+
 test('a search reaches the rows beyond the view too, once the rows in view are drawn', async ({
   page,
 }) => {
   const sent = await openAllJobs(page)
-  // The search's own rule: the text, ignoring case, in any field as the server sent it.
-  const matching = (text: string) =>
-    sent.filter((job) =>
-      Object.values(job).some((value) => String(value).toLowerCase().includes(text)),
-    )
-  /** Each row in the page: its place in the list, its job's spoken name, and whether it is seen. */
-  const rowsInPage = () =>
-    jobRows(page).evaluateAll((rows) =>
-      rows.map((row) => ({
-        place: Number(row.getAttribute('aria-posinset')),
-        name: row.querySelector('button')?.getAttribute('aria-label') ?? '',
-        seen: row.getBoundingClientRect().top < window.innerHeight,
-      })),
-    )
-  const shows = async (text: string) => {
-    const jobs = matching(text)
-    return (await rowsInPage()).every(({ place, name }) => {
-      const job = jobs[place - 1]
-      return job !== undefined && name.startsWith(`${job.job_title}, ${job.brand_name}`)
-    })
-  }
-
   await searchField(page).fill('r')
-  await expect.poll(() => shows('r')).toBe(true)
-  const inPage = await rowsInPage()
+  await expect.poll(() => shows(page, matching(sent, 'r'))).toBe(true)
+  const inPage = await rowsInPage(page)
   // Rows beyond the view are in the page, and the next letter gives them other jobs.
   expect(inPage.map((row) => row.seen)).toContain(false)
-  const [before, after] = [matching('r'), matching('ri')]
+  const [before, after] = [matching(sent, 'r'), matching(sent, 'ri')]
   expect(inPage.some(({ place }) => before[place - 1]?.job_id !== after[place - 1]?.job_id)).toBe(
     true,
   )
 
   await searchField(page).press('i')
-  await expect.poll(() => shows('ri')).toBe(true)
+  await expect.poll(() => shows(page, matching(sent, 'ri'))).toBe(true)
+})
+
+test('a letter leaves each job still in the page on its element, moved to its new place', async ({
+  page,
+}) => {
+  const sent = await openAllJobs(page)
+  await searchField(page).fill('r')
+  await expect.poll(() => shows(page, matching(sent, 'r'))).toBe(true)
+  await jobRows(page).evaluateAll((rows) => {
+    for (const row of rows)
+      (row as HTMLElement & { marked?: string }).marked =
+        row.querySelector('button')?.getAttribute('aria-label') ?? ''
+  })
+  const before = await rowsInPage(page)
+
+  await searchField(page).press('i')
+  await expect.poll(() => shows(page, matching(sent, 'ri'))).toBe(true)
+  // Jobs in the page before and after, told apart by their spoken names.
+  const once = (rows: { name: string }[], name: string) =>
+    rows.filter((row) => row.name === name).length === 1
+  const after = await rowsInPage(page)
+  const stayed = after.filter(({ name }) => once(before, name) && once(after, name))
+  const placeBefore = (name: string) => before.find((row) => row.name === name)?.place
+  expect(stayed.filter(({ name, place }) => placeBefore(name) !== place).length).toBeGreaterThan(0)
+  for (const { name, marked } of stayed) expect(marked).toBe(name)
 })
 
 test('the pictures of rows out of view are fetched ahead, for a search or a scroll to draw', async ({
