@@ -49,9 +49,9 @@ export interface PlacedRow<T> {
  * elements left over, which show them afresh.
  *
  * Only the rows of `settled` are sure to show their own item. The others (a new list's buffer
- * rows, until the frame that shows it is painted) keep what their elements show, and take no
- * element that a settled row can use. In element order, so the elements keep their order in
- * the page.
+ * rows, until the frame that shows it is painted) keep what their elements show, once the
+ * settled rows have taken the elements that show their items. In element order, so the elements
+ * keep their order in the page.
  */
 export function placeRows<T>(
   previous: readonly PlacedRow<T>[],
