@@ -135,12 +135,18 @@ const shows = async (page: Page, jobs: SentJob[]) =>
     return job !== undefined && name.startsWith(`${job.job_title}, ${job.brand_name}`)
   })
 
+/** The all-jobs screen with `text` in its search, once the rows show its matches. */
+async function searched(page: Page, text: string) {
+  const sent = await openAllJobs(page)
+  await searchField(page).fill(text)
+  await expect.poll(() => shows(page, matching(sent, text))).toBe(true)
+  return sent
+}
+
 test('a search reaches the rows beyond the view too, once the rows in view are drawn', async ({
   page,
 }) => {
-  const sent = await openAllJobs(page)
-  await searchField(page).fill('r')
-  await expect.poll(() => shows(page, matching(sent, 'r'))).toBe(true)
+  const sent = await searched(page, 'r')
   const inPage = await rowsInPage(page)
   // Rows beyond the view are in the page, and the next letter gives them other jobs.
   expect(inPage.map((row) => row.seen)).toContain(false)
@@ -156,9 +162,7 @@ test('a search reaches the rows beyond the view too, once the rows in view are d
 test('a letter leaves each job still in the page on its element, moved to its new place', async ({
   page,
 }) => {
-  const sent = await openAllJobs(page)
-  await searchField(page).fill('r')
-  await expect.poll(() => shows(page, matching(sent, 'r'))).toBe(true)
+  const sent = await searched(page, 'r')
   await jobRows(page).evaluateAll((rows) => {
     for (const row of rows)
       (row as HTMLElement & { marked?: string }).marked =
