@@ -26,6 +26,9 @@ const ALL_JOBS = '[data-screen="AllJobPage"]'
 const DEMO = { email: 'demo@example.is', password: 'demo1234' }
 const NEWCOMER = { email: 'new@example.is', password: 'demo1234' }
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
+/** How the page's console lines with a cold start's first screen, and a key's time, begin. */
+const FIRST_SCREEN = '[bench] first screen '
+const KEY_PAINTED = '[bench] key painted after ms '
 
 const log = (line: string) => console.error(`[bench] ${line}`)
 
@@ -90,7 +93,14 @@ async function coldPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const seed = `for (const [k, v] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(k, v)`
-  const first = watch ? `window.__first = __bench.whenTextPresented(${JSON.stringify(watch)})` : ''
+  // The first screen's time goes to the console too, to be read there (`consoleLine`).
+  const first = watch
+    ? `window.__first = __bench.whenTextPresented(${JSON.stringify(watch)});
+       window.__first.then(
+         (t) => console.debug('${FIRST_SCREEN}presented at ' + t),
+         (e) => console.debug('${FIRST_SCREEN}failed: ' + e.message),
+       )`
+    : ''
   await context.addInitScript({ content: `${PROBE}\n${seed}\n${first}` })
   const page = await context.newPage()
   page.on('crash', () => log('the page crashed'))
@@ -98,6 +108,18 @@ async function coldPage(
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   return { context, page }
+}
+
+/**
+ * The rest of the page's next console line that begins with `prefix`. The browser hands console
+ * lines over by itself: a time read this way runs none of the harness's script in the page.
+ */
+async function consoleLine(page: Page, prefix: string): Promise<string> {
+  const line = await page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(prefix),
+    timeout: 70_000,
+  })
+  return line.text().slice(prefix.length)
 }
 
 interface Start {
@@ -115,8 +137,14 @@ async function coldStart(
 ): Promise<Start> {
   const { context, page } = await coldPage(browser, store, watch)
   try {
-    await page.goto(address)
-    const time = await page.evaluate<number>('window.__first')
+    // Waiting for the page's load event and then asking the page for the time would run the
+    // harness's own script in the page while the app, whose load event comes before its first
+    // screen, still builds that screen; the blank app's load event comes after its first screen.
+    const presented = consoleLine(page, FIRST_SCREEN)
+    await page.goto(address, { waitUntil: 'commit' })
+    const said = await presented
+    if (!said.startsWith('presented at ')) throw new Error(`the first screen ${said}`)
+    const time = Number(said.slice('presented at '.length))
     const names = await page.evaluate<string[]>(`__bench.fetchedBefore(${time})`)
     const files = names
       .map((name) => new URL(name).pathname)
@@ -226,9 +254,14 @@ async function listFigures(browser: Browser, origin: string) {
       await field.click()
       const typed: number[] = []
       for (const [i, letter] of [...SEARCH].entries()) {
-        await page.evaluate(`window.__key = __bench.nextKey('${ALL_JOBS}', ${counts[i]}); 0`)
+        // Read from the console, not from the page: the harness's script would run in the page
+        // between the key and the frame that answers it.
+        await page.evaluate(
+          `__bench.nextKey('${ALL_JOBS}', ${counts[i]}).then((ms) => console.debug('${KEY_PAINTED}' + ms)); 0`,
+        )
+        const painted = consoleLine(page, KEY_PAINTED)
         await page.keyboard.press(letter)
-        typed.push(await page.evaluate<number>('window.__key'))
+        typed.push(Number(await painted))
         await page.waitForTimeout(150)
       }
       await field.fill('')
