@@ -3,9 +3,12 @@
 // the frame that paints a state: a task posted from the frame's animation callback runs once that
 // frame's style, layout and paint are done.
 ;(() => {
+  // One channel for every wait: opening one took a key's frame about a millisecond at 4×.
+  const channel = new MessageChannel()
+  const waiting = []
+  channel.port1.onmessage = () => waiting.shift()(performance.now())
   const afterThisFrame = (resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resolve(performance.now())
+    waiting.push(resolve)
     channel.port2.postMessage(0)
   }
 
@@ -20,16 +23,14 @@
       requestAnimationFrame(look)
     })
 
-  const rows = (screen) => document.querySelectorAll(`${screen} [role="listitem"]`)
-
-  /** The list on the screen shows `count` items (its rows carry the list's size). */
+  /**
+   * The list on the screen shows `count` items (its rows carry the list's size). Only its first
+   * row is looked up: the look runs in the frame that is timed.
+   */
   const listShows = (screen, count) => () => {
-    const all = rows(screen)
-    if (count === 0) return all.length === 0
-    const first = all[0]
-    return (
-      first !== undefined && shown(first) && first.getAttribute('aria-setsize') === String(count)
-    )
+    const first = document.querySelector(`${screen} [role="listitem"]`)
+    if (count === 0) return first === null
+    return first !== null && first.getAttribute('aria-setsize') === String(count) && shown(first)
   }
 
   const scrollerOf = (screen) => document.querySelector(`${screen} ion-content`).getScrollElement()
