@@ -233,6 +233,9 @@ async function listFigures(browser: Browser, origin: string) {
   const counts = matchCounts(jobs, SEARCH)
   const paint: number[] = []
   const keys: number[] = []
+  /** The keys after which the matches are those of the key before: no row is drawn again. */
+  const sameMatches = [...SEARCH].map((_, i) => i > 0 && counts[i] === counts[i - 1])
+  const unchangedKeys: number[] = []
   const listFrames: number[] = []
   const staticFrames: number[] = []
   const step = SCROLL_ROWS * 104
@@ -273,6 +276,7 @@ async function listFigures(browser: Browser, origin: string) {
       if (run === 0) continue
       paint.push(replyToPaint)
       keys.push(...typed)
+      unchangedKeys.push(...typed.filter((_, i) => sameMatches[i]))
       listFrames.push(...frames)
       staticFrames.push(...still)
       log(
@@ -288,6 +292,7 @@ async function listFigures(browser: Browser, origin: string) {
     jobs: jobs.length,
     paint,
     keys,
+    unchangedKeys,
     list: slowShare(listFrames),
     still: slowShare(staticFrames),
   }
@@ -437,6 +442,19 @@ async function main(): Promise<void> {
         unit: ' ms',
         budget: 50,
       }),
+      // Another search text may leave the matches as they were after none of its keys.
+      ...(list.unchangedKeys.length === 0
+        ? []
+        : [
+            inform(
+              '  for scale: the keys that leave the matches as they were (no row drawn again)',
+              {
+                shown: `median ${median(list.unchangedKeys).toFixed(0)} ms, ${list.unchangedKeys.length} keys`,
+                value: percentile(list.unchangedKeys, 95),
+                unit: ' ms',
+              },
+            ),
+          ]),
       judge('scrolling the list to its end: frames over 50 ms, points above static rows', {
         shown: `${list.list.toFixed(1)} % vs ${list.still.toFixed(1)} %`,
         value: list.list - list.still,
