@@ -233,7 +233,10 @@ async function listFigures(browser: Browser, origin: string) {
   const counts = matchCounts(jobs, SEARCH)
   const paint: number[] = []
   const keys: number[] = []
-  /** The keys after which the matches are those of the key before: no row is drawn again. */
+  /**
+   * The keys after which the matches are those of the key before: no row is drawn again. Not the
+   * first, even where it keeps every job: the first letter also brings up the field's clear button.
+   */
   const sameMatches = [...SEARCH].map((_, i) => i > 0 && counts[i] === counts[i - 1])
   const unchangedKeys: number[] = []
   const listFrames: number[] = []
