@@ -238,7 +238,6 @@ async function listFigures(browser: Browser, origin: string) {
    * first, even where it keeps every job: the first letter also brings up the field's clear button.
    */
   const sameMatches = [...SEARCH].map((_, i) => i > 0 && counts[i] === counts[i - 1])
-  const unchangedKeys: number[] = []
   const listFrames: number[] = []
   const staticFrames: number[] = []
   const step = SCROLL_ROWS * 104
@@ -279,7 +278,6 @@ async function listFigures(browser: Browser, origin: string) {
       if (run === 0) continue
       paint.push(replyToPaint)
       keys.push(...typed)
-      unchangedKeys.push(...typed.filter((_, i) => sameMatches[i]))
       listFrames.push(...frames)
       staticFrames.push(...still)
       log(
@@ -295,7 +293,7 @@ async function listFigures(browser: Browser, origin: string) {
     jobs: jobs.length,
     paint,
     keys,
-    unchangedKeys,
+    unchangedKeys: keys.filter((_, i) => sameMatches[i % SEARCH.length]),
     list: slowShare(listFrames),
     still: slowShare(staticFrames),
   }
