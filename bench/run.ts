@@ -85,14 +85,22 @@ async function signedInStore(origin: string, who: typeof DEMO): Promise<Record<s
   }
 }
 
-/** A fresh context (empty cache) with the probe, the store seeded and the CPU slowed. */
+/**
+ * A fresh context (empty cache) with the probe, the CPU slowed and the store of `origin` filled
+ * before the page opens, as a phone's is: written by the page's first script, the text table
+ * took the start 8–20 ms of the page's thread at 4× (in two traced starts).
+ */
 async function coldPage(
   browser: Browser,
+  origin: string,
   store: Record<string, string> = {},
   watch?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT })
-  const seed = `for (const [k, v] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(k, v)`
+  const localStorage = Object.entries(store).map(([name, value]) => ({ name, value }))
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: { cookies: [], origins: [{ origin, localStorage }] },
+  })
   // The first screen's time goes to the console too, to be read there (`consoleLine`).
   const first = watch
     ? `window.__first = __bench.whenTextPresented(${JSON.stringify(watch)});
@@ -101,7 +109,7 @@ async function coldPage(
          (e) => console.debug('${FIRST_SCREEN}failed: ' + e.message),
        )`
     : ''
-  await context.addInitScript({ content: `${PROBE}\n${seed}\n${first}` })
+  await context.addInitScript({ content: `${PROBE}\n${first}` })
   const page = await context.newPage()
   page.on('crash', () => log('the page crashed'))
   page.on('pageerror', (error) => log(`page error: ${error.message}`))
@@ -135,7 +143,7 @@ async function coldStart(
   watch: string,
   store?: Record<string, string>,
 ): Promise<Start> {
-  const { context, page } = await coldPage(browser, store, watch)
+  const { context, page } = await coldPage(browser, new URL(address).origin, store, watch)
   try {
     // Waiting for the page's load event and then asking the page for the time would run the
     // harness's own script in the page while the app, whose load event comes before its first
@@ -243,7 +251,7 @@ async function listFigures(browser: Browser, origin: string) {
   const step = SCROLL_ROWS * 104
 
   for (let run = 0; run <= RUNS; run++) {
-    const { context, page } = await coldPage(browser, store, `${HOME} [role="listitem"]`)
+    const { context, page } = await coldPage(browser, origin, store, `${HOME} [role="listitem"]`)
     try {
       await page.goto(`${origin}/#/app/home`)
       await page.evaluate('window.__first')
@@ -339,7 +347,7 @@ async function memory(page: Page): Promise<{ heap: number; nodes: number }> {
 /** Home → details → map → back → back, `visits` screens in all; memory before and after. */
 async function visitFigures(browser: Browser, origin: string) {
   const store = await signedInStore(origin, DEMO)
-  const { context, page } = await coldPage(browser, store, `${HOME} [role="listitem"]`)
+  const { context, page } = await coldPage(browser, origin, store, `${HOME} [role="listitem"]`)
   const shown = (screen: string) => page.locator(`[data-screen="${screen}"]:not(.ion-page-hidden)`)
   const settled = () => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' })
   const back = () => page.evaluate("document.dispatchEvent(new Event('backbutton'))")
