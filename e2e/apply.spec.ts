@@ -83,7 +83,15 @@ test('the demo seeker answers three questions and lands on her applications', as
 
   // 2: date, through the picker (its starting day, confirmed).
   await expect(screen.getByTestId('question')).toContainText('Question 2')
+  // A tap while the sheet still slides in chose a day of the next month.
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      ),
+  )
   await screen.getByTestId('date-field').click()
+  await presented
   const picker = page.getByTestId('date-picker')
   await expect(picker).toBeVisible()
   await picker.locator('.calendar-day-active, .calendar-day-today').first().click()
