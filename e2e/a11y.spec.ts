@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { AxeWalk, settle, wordsOf, type Lang } from './axe'
-import { DEMO, NATIVE_INPUT, NEWCOMER, openSignedIn, resetSandbox } from './support'
+import { DEMO, NATIVE_INPUT, NEWCOMER, openDatePicker, openSignedIn, resetSandbox } from './support'
 
 // Every screen state, its sheets, pickers and the side menu, in both languages and both colour
 // schemes, checked with axe: any serious or critical violation fails the walk. One sign-in
@@ -210,9 +210,7 @@ for (const lang of ['sp', 'en'] as const) {
         await next.click()
         await expect(questions.getByTestId('date-field')).toBeVisible()
         await axe.scan('questions: date')
-        await questions.getByTestId('date-field').click()
-        const picker = page.getByTestId('date-picker')
-        await expect(picker).toBeVisible()
+        const picker = await openDatePicker(page, questions.getByTestId('date-field'))
         await axe.scan('questions: date picker')
         await picker.locator('.calendar-day-active, .calendar-day-today').first().click()
         await picker.getByRole('button', { name: DONE[lang], exact: true }).click()

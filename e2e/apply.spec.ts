@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   DEMO,
   dismissToasts,
+  openDatePicker,
   openSignedIn,
   overlay,
   resetSandbox,
@@ -83,17 +84,7 @@ test('the demo seeker answers three questions and lands on her applications', as
 
   // 2: date, through the picker (its starting day, confirmed).
   await expect(screen.getByTestId('question')).toContainText('Question 2')
-  // A tap while the sheet still slides in chose a day of the next month.
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
-      ),
-  )
-  await screen.getByTestId('date-field').click()
-  await presented
-  const picker = page.getByTestId('date-picker')
-  await expect(picker).toBeVisible()
+  const picker = await openDatePicker(page, screen.getByTestId('date-field'))
   await picker.locator('.calendar-day-active, .calendar-day-today').first().click()
   await picker.getByRole('button', { name: 'Done' }).click()
   // The picker starts on the day the screen was built.

@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { toastViolations } from './axe'
-import { DEMO, NATIVE_INPUT, openSignedIn, resetSandbox, storeValue, toast } from './support'
+import {
+  DEMO,
+  NATIVE_INPUT,
+  openDatePicker,
+  openSignedIn,
+  resetSandbox,
+  storeValue,
+  toast,
+} from './support'
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`)
 
@@ -190,8 +198,7 @@ test.describe('the seeker’s language in spoken names and the date picker', () 
       await next.click()
       await questions.locator('ion-checkbox').first().click()
       await next.click()
-      await questions.getByTestId('date-field').click()
-      const picker = page.getByTestId('date-picker')
+      const picker = await openDatePicker(page, questions.getByTestId('date-field'))
       await expect(picker.locator('.calendar-month-year')).toContainText(c.month)
       await expect(picker.locator('.calendar-days-of-week > *')).toHaveText(c.week)
       await expect(picker.getByRole('button', { name: c.done, exact: true })).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const GENERIC_FAILURE =
   'Whoops, Looks like something went wrong while processing your request.Please try again later.'
@@ -98,6 +98,24 @@ export async function openMenu(page: Page): Promise<void> {
   await dismissToasts(page)
   await page.getByRole('button', { name: /^(menu|valmynd)$/i }).click()
   await expect(page.getByTestId('side-menu')).toBeVisible()
+}
+
+/**
+ * Opens the date picker from its field and gives it once its sheet has slid in: a day tapped
+ * while the sheet still slid was, on 1 January 2027, a day of the next month.
+ */
+export async function openDatePicker(page: Page, field: Locator): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.addEventListener('ionModalDidPresent', () => done(), { once: true }),
+      ),
+  )
+  await field.click()
+  await presented
+  const picker = page.getByTestId('date-picker')
+  await expect(picker).toBeVisible()
+  return picker
 }
 
 /**
