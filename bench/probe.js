@@ -87,6 +87,25 @@
       }).observe({ type: 'element', buffered: true })
     })
 
+  /**
+   * From the next key down to just after the first frame, from its input on, in which `ready()`
+   * holds.
+   */
+  const nextKey = (ready) =>
+    new Promise((resolve) => {
+      addEventListener(
+        'keydown',
+        (event) => {
+          const start = event.timeStamp
+          addEventListener('input', () => whenPainted(ready).then((end) => resolve(end - start)), {
+            capture: true,
+            once: true,
+          })
+        },
+        { capture: true, once: true },
+      )
+    })
+
   window.__bench = {
     whenTextPresented,
 
@@ -115,21 +134,10 @@
     },
 
     /** Arms a watch for the next key: resolves with key down → the list showing `count`. */
-    nextKey: (screen, count) =>
-      new Promise((resolve) => {
-        addEventListener(
-          'keydown',
-          (event) => {
-            const start = event.timeStamp
-            addEventListener(
-              'input',
-              () => whenPainted(listShows(screen, count)).then((end) => resolve(end - start)),
-              { capture: true, once: true },
-            )
-          },
-          { capture: true, once: true },
-        )
-      }),
+    nextKey: (screen, count) => nextKey(listShows(screen, count)),
+
+    /** The same for a field alone in its page: key down → the first frame after its input. */
+    nextFieldKey: () => nextKey(() => true),
 
     scrollList: async (screen, step) => scroll(await scrollerOf(screen), step),
 

@@ -29,6 +29,9 @@ const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
 /** How the page's console lines with a cold start's first screen, and a key's time, begin. */
 const FIRST_SCREEN = '[bench] first screen '
 const KEY_PAINTED = '[bench] key painted after ms '
+/** A search field alone in a page, as wide and with the same font size as the app's. */
+const FIELD_ALONE = `<!doctype html><meta name="viewport" content="width=device-width">
+<input type="search" autocomplete="off" spellcheck="false" style="width: 300px; font-size: 16px">`
 
 const log = (line: string) => console.error(`[bench] ${line}`)
 
@@ -230,6 +233,82 @@ function matchCounts(jobs: Record<string, unknown>[], text: string): number[] {
   })
 }
 
+/**
+ * Types the search key by key into the focused field, each key timed by the probe's watch that
+ * `watch(i)` arms for the `i`th letter; the times in ms.
+ */
+async function typeSearch(page: Page, watch: (i: number) => string): Promise<number[]> {
+  const typed: number[] = []
+  for (const [i, letter] of [...SEARCH].entries()) {
+    // Read from the console, not from the page: the harness's script would run in the page
+    // between the key and the frame that answers it.
+    await page.evaluate(`${watch(i)}.then((ms) => console.debug('${KEY_PAINTED}' + ms)); 0`)
+    const painted = consoleLine(page, KEY_PAINTED)
+    await page.keyboard.press(letter)
+    typed.push(Number(await painted))
+    await page.waitForTimeout(150)
+  }
+  return typed
+}
+
+/**
+ * The search typed into a field alone in an empty page, in a cold context as the app's are: what
+ * the browser's editor and one frame cost a key at that moment, with no page around the field.
+ */
+async function fieldAloneKeys(browser: Browser, origin: string): Promise<number[]> {
+  const { context, page } = await coldPage(browser, origin)
+  try {
+    await page.route(`${origin}/field-alone`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: FIELD_ALONE }),
+    )
+    await page.goto(`${origin}/field-alone`)
+    await page.waitForTimeout(1000)
+    await page.locator('input').click()
+    return await typeSearch(page, () => '__bench.nextFieldKey()')
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * One cold opening of the all-jobs screen of `count` jobs: its first drawing, the search typed
+ * key by key (`counts`: the matches after each letter), and its scrolling beside static rows.
+ */
+async function allJobsOpening(
+  browser: Browser,
+  origin: string,
+  store: Record<string, string>,
+  count: number,
+  counts: number[],
+) {
+  const step = SCROLL_ROWS * 104
+  const { context, page } = await coldPage(browser, origin, store, `${HOME} [role="listitem"]`)
+  try {
+    await page.goto(`${origin}/#/app/home`)
+    await page.evaluate('window.__first')
+    await page.waitForTimeout(1000)
+    await page.evaluate(
+      `window.__painted = __bench.replyToPresented('${ALL_JOBS}', 'go=all_job', ${count}); 0`,
+    )
+    await page.locator('[data-tab="all-jobs"]').first().click()
+    const replyToPaint = await page.evaluate<number>('window.__painted')
+    await page.waitForTimeout(1000)
+
+    const field = page.locator(`${ALL_JOBS} [data-testid="job-search"] input`)
+    await field.click()
+    const typed = await typeSearch(page, (i) => `__bench.nextKey('${ALL_JOBS}', ${counts[i]})`)
+    await field.fill('')
+    await page.waitForTimeout(1000)
+    const frames = await page.evaluate<number[]>(`__bench.scrollList('${ALL_JOBS}', ${step})`)
+    const still = await page.evaluate<number[]>(
+      `__bench.scrollStatic('${ALL_JOBS}', ${step}, ${STATIC_ROWS}, ${frames.length})`,
+    )
+    return { replyToPaint, typed, frames, still }
+  } finally {
+    await context.close()
+  }
+}
+
 async function listFigures(browser: Browser, origin: string) {
   const store = await signedInStore(origin, NEWCOMER)
   const user = JSON.parse(store.vorla_userinfo ?? '{}') as { user_id: string }
@@ -241,6 +320,7 @@ async function listFigures(browser: Browser, origin: string) {
   const counts = matchCounts(jobs, SEARCH)
   const paint: number[] = []
   const keys: number[] = []
+  const fieldAlone: number[] = []
   /**
    * The keys after which the matches are those of the key before: no row is drawn again. Not the
    * first, even where it keeps every job: the first letter also brings up the field's clear button.
@@ -248,52 +328,20 @@ async function listFigures(browser: Browser, origin: string) {
   const sameMatches = [...SEARCH].map((_, i) => i > 0 && counts[i] === counts[i - 1])
   const listFrames: number[] = []
   const staticFrames: number[] = []
-  const step = SCROLL_ROWS * 104
 
   for (let run = 0; run <= RUNS; run++) {
-    const { context, page } = await coldPage(browser, origin, store, `${HOME} [role="listitem"]`)
-    try {
-      await page.goto(`${origin}/#/app/home`)
-      await page.evaluate('window.__first')
-      await page.waitForTimeout(1000)
-      await page.evaluate(
-        `window.__painted = __bench.replyToPresented('${ALL_JOBS}', 'go=all_job', ${jobs.length}); 0`,
-      )
-      await page.locator('[data-tab="all-jobs"]').first().click()
-      const replyToPaint = await page.evaluate<number>('window.__painted')
-      await page.waitForTimeout(1000)
-
-      const field = page.locator(`${ALL_JOBS} [data-testid="job-search"] input`)
-      await field.click()
-      const typed: number[] = []
-      for (const [i, letter] of [...SEARCH].entries()) {
-        // Read from the console, not from the page: the harness's script would run in the page
-        // between the key and the frame that answers it.
-        await page.evaluate(
-          `__bench.nextKey('${ALL_JOBS}', ${counts[i]}).then((ms) => console.debug('${KEY_PAINTED}' + ms)); 0`,
-        )
-        const painted = consoleLine(page, KEY_PAINTED)
-        await page.keyboard.press(letter)
-        typed.push(Number(await painted))
-        await page.waitForTimeout(150)
-      }
-      await field.fill('')
-      await page.waitForTimeout(1000)
-      const frames = await page.evaluate<number[]>(`__bench.scrollList('${ALL_JOBS}', ${step})`)
-      const still = await page.evaluate<number[]>(
-        `__bench.scrollStatic('${ALL_JOBS}', ${step}, ${STATIC_ROWS}, ${frames.length})`,
-      )
-      if (run === 0) continue
-      paint.push(replyToPaint)
-      keys.push(...typed)
-      listFrames.push(...frames)
-      staticFrames.push(...still)
-      log(
-        `list ${run}/${RUNS}: painted ${replyToPaint.toFixed(0)} ms, keys ${typed.map((t) => t.toFixed(0)).join(' ')} ms`,
-      )
-    } finally {
-      await context.close()
-    }
+    const opening = await allJobsOpening(browser, origin, store, jobs.length, counts)
+    const alone = await fieldAloneKeys(browser, origin)
+    if (run === 0) continue
+    paint.push(opening.replyToPaint)
+    keys.push(...opening.typed)
+    fieldAlone.push(...alone)
+    listFrames.push(...opening.frames)
+    staticFrames.push(...opening.still)
+    const ms = (times: number[]) => times.map((t) => t.toFixed(0)).join(' ')
+    log(
+      `list ${run}/${RUNS}: painted ${opening.replyToPaint.toFixed(0)} ms, keys ${ms(opening.typed)} ms, in a field alone ${ms(alone)} ms`,
+    )
   }
   const slowShare = (frames: number[]) =>
     (100 * frames.filter((f) => f > 50).length) / frames.length
@@ -302,6 +350,7 @@ async function listFigures(browser: Browser, origin: string) {
     paint,
     keys,
     unchangedKeys: keys.filter((_, i) => sameMatches[i % SEARCH.length]),
+    fieldAlone,
     list: slowShare(listFrames),
     still: slowShare(staticFrames),
   }
@@ -464,6 +513,11 @@ async function main(): Promise<void> {
               },
             ),
           ]),
+      inform('  for scale: the same letters typed into a field alone in an empty page', {
+        shown: `median ${median(list.fieldAlone).toFixed(0)} ms`,
+        value: percentile(list.fieldAlone, 95),
+        unit: ' ms',
+      }),
       judge('scrolling the list to its end: frames over 50 ms, points above static rows', {
         shown: `${list.list.toFixed(1)} % vs ${list.still.toFixed(1)} %`,
         value: list.list - list.still,
