@@ -29,7 +29,7 @@ const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
 /** How the page's console lines with a cold start's first screen, and a key's time, begin. */
 const FIRST_SCREEN = '[bench] first screen '
 const KEY_PAINTED = '[bench] key painted after ms '
-/** A search field alone in a page, as wide and with the same font size as the app's. */
+/** A search field alone in a page, its text the size of the app's search field's (16 px). */
 const FIELD_ALONE = `<!doctype html><meta name="viewport" content="width=device-width">
 <input type="search" autocomplete="off" spellcheck="false" style="width: 300px; font-size: 16px">`
 
