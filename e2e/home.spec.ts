@@ -63,6 +63,19 @@ function rowLooks(page: Page) {
     )
 }
 
+/**
+ * The rows' looks once the list is whole. Its first frame draws only the rows in view, and the
+ * rows below come in a task posted from the next frame; the task posted here from that frame
+ * runs after it.
+ */
+async function settledRowLooks(page: Page) {
+  await expect(jobRows(page).first()).toBeVisible()
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))),
+  )
+  return rowLooks(page)
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
@@ -144,15 +157,13 @@ test.describe('home screen with a job agent', () => {
 
   test('opening a job and coming back keeps the list as it was', async ({ page }) => {
     await openSignedIn(page, DEMO, '/app/home', EN)
-    await expect(jobRows(page).first()).toBeVisible()
-    const before = await rowLooks(page)
+    const before = await settledRowLooks(page)
 
     await jobRows(page).first().getByRole('button').click()
     await expect(page).toHaveURL(/#\/app\/job-details$/)
     await pressBack(page)
     await expect(page).toHaveURL(/#\/app\/home$/)
-    await expect(jobRows(page).first()).toBeVisible()
-    expect(await rowLooks(page)).toEqual(before)
+    expect(await settledRowLooks(page)).toEqual(before)
   })
 
   test('the header is whole in the first frame with the jobs: the title stays where it is drawn', async ({
