@@ -258,23 +258,33 @@ test('a scrolled list is gone through in its order, by the keyboard and by a scr
 
   // The accessibility tree, which a screen reader reads, has the rows in the list's order.
   const cdp = await page.context().newCDPSession(page)
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: {
-      nodeId: string
-      role?: { value: string }
-      name?: { value: string }
-      childIds?: string[]
-    }[]
+  const spokenPlaces = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        nodeId: string
+        role?: { value: string }
+        name?: { value: string }
+        childIds?: string[]
+      }[]
+    }
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]))
+    const list = nodes.find(
+      (node) => node.role?.value === 'list' && node.name?.value === 'Jobs for you',
+    )
+    return (list?.childIds ?? []).map((id) => {
+      const button = byId.get(byId.get(id)?.childIds?.[0] ?? '')
+      return Number(/Job number (\d+),/.exec(button?.name?.value ?? '')?.[1])
+    })
   }
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]))
-  const list = nodes.find(
-    (node) => node.role?.value === 'list' && node.name?.value === 'Jobs for you',
-  )
-  const spoken = (list?.childIds ?? []).map((id) => {
-    const button = byId.get(byId.get(id)?.childIds?.[0] ?? '')
-    return Number(/Job number (\d+),/.exec(button?.name?.value ?? '')?.[1])
-  })
-  expect(spoken).toEqual((await places()).sort((a, b) => a - b))
+  // The last key's scroll may still bring a row or take one: the tree and the page are read
+  // again until both readings hold the same rows.
+  await expect
+    .poll(async () => {
+      const spoken = (await spokenPlaces()).join(' ')
+      const inOrder = (await places()).sort((a, b) => a - b).join(' ')
+      return spoken === inOrder ? 'in order' : `spoken: ${spoken}; in the page: ${inOrder}`
+    })
+    .toBe('in order')
 })
 
 test('a list of 5,000 jobs keeps only the rows in view in the page, and scrolls to the last', async ({
