@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, NEWCOMER, openSignedIn, pressBack, resetSandbox, storeValue } from './support'
+import {
+  DEMO,
+  NEWCOMER,
+  openSignedIn,
+  pressBack,
+  resetSandbox,
+  storeValue,
+  watchFirstFrameRows,
+} from './support'
 
 const EN = { vorla_lang: 'en' }
 const ARMED = { ...EN, vorla_showhomeremind: 'true' }
@@ -197,25 +205,12 @@ test.describe('home screen with a job agent', () => {
   test('the first frame with the jobs draws only the rows in view, and those below follow', async ({
     page,
   }) => {
-    // In the first frame that shows rows: how many are drawn, and how many start below the view.
-    await page.addInitScript(() => {
-      const look = () => {
-        const home = document.querySelector('[data-screen="HomePage"]')
-        const rows = [...(home?.querySelectorAll('[role="listitem"]') ?? [])]
-        if (rows.length === 0) return requestAnimationFrame(look)
-        const viewBottom = home!.querySelector('ion-content')!.getBoundingClientRect().bottom
-        const below = rows.filter((row) => row.getBoundingClientRect().top >= viewBottom)
-        Object.assign(window, { firstFrameRows: { drawn: rows.length, below: below.length } })
-      }
-      requestAnimationFrame(look)
-    })
+    const firstFrame = await watchFirstFrameRows(page, 'HomePage')
     await openSignedIn(page, DEMO, '/app/home', EN)
-    const first = await page.waitForFunction(
-      () => (window as unknown as { firstFrameRows?: object }).firstFrameRows,
-    )
-    const { drawn, below } = (await first.jsonValue()) as { drawn: number; below: number }
+    const { drawn, below, fillsView } = await firstFrame()
     expect(drawn).toBeGreaterThan(0)
     expect(below).toBe(0)
+    expect(fillsView).toBe(true)
     // The demo seeker has more agent jobs than the view holds: the rows below it come next.
     await expect.poll(() => jobRows(page).count()).toBeGreaterThan(drawn)
   })

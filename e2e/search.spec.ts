@@ -9,6 +9,7 @@ import {
   resetSandbox,
   storeValue,
   toast,
+  watchFirstFrameRows,
 } from './support'
 
 const EN = { vorla_lang: 'en' }
@@ -142,6 +143,18 @@ async function searched(page: Page, text: string) {
   await expect.poll(() => shows(page, matching(sent, text))).toBe(true)
   return sent
 }
+
+test('the first frame with the jobs draws only the rows in view, and those below follow', async ({
+  page,
+}) => {
+  const firstFrame = await watchFirstFrameRows(page, 'AllJobPage')
+  await openAllJobs(page)
+  const { drawn, below, fillsView } = await firstFrame()
+  expect(drawn).toBeGreaterThan(0)
+  expect(below).toBe(0)
+  expect(fillsView).toBe(true)
+  await expect.poll(() => jobRows(page).count()).toBeGreaterThan(drawn)
+})
 
 test('a search reaches the rows beyond the view too, once the rows in view are drawn', async ({
   page,

@@ -123,3 +123,47 @@ export async function openDatePicker(page: Page, field: Locator): Promise<Locato
  * disabled copy of it beside it for a moment; that copy is never the one to type in.
  */
 export const NATIVE_INPUT = 'input:not(.cloned-input)'
+
+/** What the first frame in which a screen's list has rows draws of it. */
+export interface FirstFrameRows {
+  drawn: number
+  /** Rows that start below the view: they need not be in that frame. */
+  below: number
+  /** Whether the rows drawn reach the view's bottom, or the list's end before it. */
+  fillsView: boolean
+}
+
+/**
+ * Watches, from the page's start, for the first frame in which the list of `screen` has rows;
+ * the function returned waits for what that frame draws. Looked at in the frame's animation
+ * callback, before the list has measured where it sits in that frame.
+ */
+export async function watchFirstFrameRows(
+  page: Page,
+  screen: string,
+): Promise<() => Promise<FirstFrameRows>> {
+  await page.addInitScript((screen) => {
+    const look = () => {
+      const root = document.querySelector(`[data-screen="${screen}"]`)
+      const rows = [...(root?.querySelectorAll('[role="listitem"]') ?? [])]
+      if (rows.length === 0) return requestAnimationFrame(look)
+      const viewBottom = root!.querySelector('ion-content')!.getBoundingClientRect().bottom
+      const boxes = rows.map((row) => row.getBoundingClientRect())
+      const lastShown = Math.max(...rows.map((row) => Number(row.getAttribute('aria-posinset'))))
+      const size = Number(rows[0]!.getAttribute('aria-setsize'))
+      const firstFrameRows: FirstFrameRows = {
+        drawn: rows.length,
+        below: boxes.filter((box) => box.top >= viewBottom).length,
+        fillsView: lastShown === size || Math.max(...boxes.map((box) => box.bottom)) >= viewBottom,
+      }
+      Object.assign(window, { firstFrameRows })
+    }
+    requestAnimationFrame(look)
+  }, screen)
+  return async () => {
+    const first = await page.waitForFunction(
+      () => (window as unknown as { firstFrameRows?: FirstFrameRows }).firstFrameRows,
+    )
+    return (await first.jsonValue()) as FirstFrameRows
+  }
+}

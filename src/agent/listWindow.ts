@@ -1,6 +1,15 @@
 // The maths of a windowed list whose rows share one height: which rows are in the page, how
 // many row elements a pool needs to show them, and which element shows which row.
 
+/**
+ * Where a list sits on its screen: how far below the top of its scroller's content it starts,
+ * and how many pixels of the window the screen's bars above and below the scroller take.
+ */
+export interface ListPlace {
+  top: number
+  bars: number
+}
+
 /** Rows `first` (included) to `last` (excluded). */
 export interface RowRange {
   first: number
