@@ -118,9 +118,9 @@
 
     /**
      * From the end of the first `match` reply to the browser presenting the first text of a list
-     * of `count` rows. A list draws its first rows once it has measured where it sits, after the
-     * layout of that frame, so a look from the frame's animation callback would see them only
-     * in the next frame, after the work a screen puts off until its first drawing.
+     * of `count` rows. A list that does not sit where its screen expects it puts its first rows
+     * right after the layout of that frame, so a look from the frame's animation callback would
+     * see them only in the next frame, after the work a screen puts off until its first drawing.
      */
     replyToPresented: async (screen, match, count) => {
       const presented = await whenTextPresented(
